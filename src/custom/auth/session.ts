@@ -1,0 +1,111 @@
+// The service token and the signed-in session.
+import { log } from "../../framework/log";
+import { initMenuLogged } from "../../framework/menu";
+import { _app, session } from "../../framework/state";
+import { back } from "../../framework/history";
+import { _toastmessage } from "../../framework/toast";
+import { isNull } from "../../framework/utils";
+import { platform } from "../../platform";
+import { formRequest, queryRequest } from "../../service/request";
+import { setLanguageById } from "../../service/texts";
+import { trackingSetUserId } from "../../service/tracking";
+import { contentRemoveLoaderButton } from "../guide/loaders";
+import { contentHomeErrorConnection, HOME_MESSAGE_AREA } from "../guide/messages";
+import { featureOps } from "../later";
+
+export const authSetLanguage = setLanguageById;
+
+export function authOK(): boolean {
+  return session._serviceAuth === true;
+}
+
+export function authCheckTokenLocalStorage(): boolean {
+  const stored = platform().secureStorage.get("access_token");
+  if (isNull(stored)) return false;
+  _app.serviceToken = String(stored);
+  return true;
+}
+
+/** Makes sure a current token exists: a stored login is confirmed first (waited for), else an anonymous token. */
+export async function authCheckToken(): Promise<void> {
+  if (!isNull(_app.serviceToken)) return;
+  if (!authCheckTokenLocalStorage()) {
+    authRequestToken();
+    return;
+  }
+  let confirmed = false;
+  try {
+    confirmed = await authCheckIfUserIsLogged();
+  } catch (error) {
+    log(`authCheckToken(): ${String(error)}`);
+  }
+  if (!confirmed) authRequestToken();
+}
+
+export function authRequestToken(): void {
+  void formRequest<{ access_token?: unknown }>("token", {
+    grant_type: "password",
+    username: session._serviceUser,
+    password: session._servicePass,
+  }).then((result) => {
+    const token = result.ok ? result.data?.access_token : undefined;
+    if (result.ok && !isNull(token)) {
+      _app.serviceToken = String(token);
+      initElementsTokenCallback();
+      return;
+    }
+    if (result.ok) _app.serviceToken = "";
+    log("authRequestToken(): no token");
+    contentHomeErrorConnection(HOME_MESSAGE_AREA);
+  });
+}
+
+export async function authCheckIfUserIsLogged(): Promise<boolean> {
+  const email = platform().storage.get("access_email");
+  if (isNull(email)) return false;
+  return authUserInfo(String(email), false);
+}
+
+const PROFILE_KEYS: [string, string][] = [
+  ["access_name", "LastName"],
+  ["access_surname", "Surname"],
+  ["access_prov", "Provincia"],
+  ["access_country", "NazioneId"],
+  ["access_language", "LinguaId"],
+  ["access_location", "Comune"],
+];
+
+/** Loads the user record with the current token and, on success, establishes the signed-in session. */
+export async function authUserInfo(email: string, noMessageLogin: boolean): Promise<boolean> {
+  const result = await queryRequest<Record<string, unknown>>("account_info", { Email: email });
+  if (!result.ok || typeof result.data !== "object" || result.data === null) {
+    _toastmessage.show("errorLoginConnection", "alert");
+    contentRemoveLoaderButton("button-login", "button-registration");
+    session._serviceAuth = false;
+    return false;
+  }
+  const user = result.data;
+  trackingSetUserId(email);
+  const storage = platform().storage;
+  storage.set("access_email", email);
+  for (const [key, field] of PROFILE_KEYS) storage.set(key, isNull(user[field]) ? "" : String(user[field]));
+  const push = user.PushNotification;
+  storage.set("access_push", push === undefined || push === null ? "" : String(push === true || push === "true"));
+  session._serviceAuth = true;
+  session._serviceAuthDataUser = user;
+  authSetLanguage(user.LinguaId);
+  featureOps.authSetEditFormAccount();
+  contentRemoveLoaderButton("button-login", "button-registration");
+  initMenuLogged();
+  initElementsTokenCallback();
+  if (!noMessageLogin) _toastmessage.show("welcomeLogin");
+  back(true);
+  return true;
+}
+
+/** What runs each time a token has been obtained. */
+export function initElementsTokenCallback(): void {
+  featureOps.contentHomeList();
+  featureOps.hotelCheckIfInCache();
+  featureOps.setupCityAutocomplete();
+}

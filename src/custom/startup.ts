@@ -1,0 +1,160 @@
+// From page load to the first view.
+import { Carousel } from "../framework/carousel";
+import { currentPosition } from "../framework/device-services";
+import { back, isAndroid } from "../framework/history";
+import { log } from "../framework/log";
+import { _menu, initMenuNotLogged } from "../framework/menu";
+import { _app, O_Main_View } from "../framework/state";
+import { _toastmessage } from "../framework/toast";
+import { createUUID, isNull } from "../framework/utils";
+import { platform } from "../platform";
+import { initLanguage, language } from "../service/texts";
+import { trackingSetAffiliateCode, trackingSetUserId } from "../service/tracking";
+import { authCheckToken } from "./auth/session";
+import { featureOps } from "./later";
+import { createViews } from "./views";
+
+export const POSITION_DELAY_MS = 1000;
+
+/** Display settings by device, read from the user-agent text. */
+export function setDisplay(): void {
+  const agent = platform().device.userAgent();
+  let content = "width=device-width, initial-scale=1.0, maximum-scale=1.0";
+  if (/iPhone|iPod/.test(agent)) {
+    content = "width=device-width, height=device-height, initial-scale=1.0, maximum-scale=1.0, user-scalable=no";
+  } else if (/iPad/.test(agent)) content = "initial-scale=1.0, maximum-scale=1.0, user-scalable=no";
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="viewport"]');
+  if (!meta) {
+    meta = document.createElement("meta");
+    meta.name = "viewport";
+    document.head.appendChild(meta);
+  }
+  meta.content = content;
+}
+
+export function initCSSCustom(): void {
+  if (!isAndroid() || document.getElementById("android-css")) return;
+  const link = document.createElement("link");
+  link.id = "android-css";
+  link.rel = "stylesheet";
+  link.href = "framework/css/android.css";
+  document.head.appendChild(link);
+}
+
+export function initAffiliatedCode(): void {
+  const stored = platform().storage.get("access_hotel");
+  if (isNull(stored)) return;
+  _app.affiliatedCode = String(stored);
+  log("initAffiliatedCode(): Read cached affiliated code");
+  trackingSetAffiliateCode(_app.affiliatedCode);
+}
+
+let carousel: Carousel | null = null;
+
+function tutorialOverlay(): HTMLElement | null {
+  return document.getElementById("tutorial");
+}
+
+function finishTutorial(): void {
+  const overlay = tutorialOverlay();
+  if (overlay) overlay.hidden = true;
+  const main = document.getElementById("main");
+  if (main) main.hidden = false;
+  const shown = _app.latestViewShowed ? O_Main_View[_app.latestViewShowed.slice(1)] : undefined;
+  shown?.element()?.querySelector<HTMLElement>("headerbar button")?.focus({ preventScroll: true });
+}
+
+function afterTutorialMove(index: number): void {
+  window.scrollTo(0, 0);
+  if (carousel && index === carousel.count - 1) finishTutorial();
+}
+
+export function showTutorial(force: boolean): void {
+  const storage = platform().storage;
+  if (force !== true && storage.get("tutorial_vers_1") === "true") return;
+  const overlay = tutorialOverlay();
+  if (!overlay) return;
+  const main = document.getElementById("main");
+  if (main) main.hidden = true;
+  for (const n of [1, 2, 3]) {
+    const heading = document.getElementById(`b-intro-h-${n}`);
+    const text = language(`intro${n}`);
+    if (heading && text !== undefined) heading.innerHTML = text;
+  }
+  carousel ??= new Carousel(overlay, { speedMs: 300, onMove: afterTutorialMove });
+  carousel.goTo(0, false);
+  storage.set("tutorial_vers_1", "true");
+  overlay.hidden = false;
+  overlay.querySelector<HTMLElement>(".carousel-next")?.focus({ preventScroll: true });
+}
+
+/** The tutorial's own controls: previous, next, START. */
+export const tutorialTaps = {
+  ".carousel-next": () => carousel?.next(),
+  ".carousel-prev": () => carousel?.prev(),
+  "#intro-last": () => finishTutorial(),
+};
+
+export function tutorialSwipe(direction: "left" | "right", target: Element): void {
+  if (!carousel || !target.closest("#tutorial")) return;
+  if (direction === "left") carousel.next();
+  else carousel.prev();
+}
+
+/** The first phase, at device-ready. */
+export function initCustomApp(): void {
+  const storage = platform().storage;
+  let identity = storage.get("anonymous_id");
+  if (isNull(identity)) {
+    identity = `anonymous@${createUUID()}`;
+    storage.set("anonymous_id", identity);
+  }
+  trackingSetUserId(identity);
+
+  setTimeout(() => {
+    let started = false;
+    const next = () => {
+      if (started) return;
+      started = true;
+      void initCustomApp2();
+    };
+    currentPosition(next, next);
+  }, POSITION_DELAY_MS);
+
+  initCSSCustom();
+  initLanguage(log);
+  initAffiliatedCode();
+  _menu.create("menu-main");
+  _menu.addDescription(document.getElementById("page-container-user-anonymous")?.innerHTML ?? "");
+  initMenuNotLogged();
+  createViews();
+  _toastmessage.create("message-toast");
+  showTutorial(false);
+}
+
+/** The second phase, after the first position attempt. */
+export async function initCustomApp2(): Promise<void> {
+  await authCheckToken();
+  if (isNull(_app.affiliatedCode) && !_app.whiteLabel) O_Main_View.home.show();
+  else O_Main_View["hotel-home"].show();
+  platform().splash.hide();
+}
+
+/** Resume: a fresh position, and on success the guide's home list again. */
+export function onResume(): void {
+  setTimeout(() => currentPosition(() => featureOps.contentHomeList()), POSITION_DELAY_MS);
+}
+
+export function onDeviceReady(): void {
+  const events = platform().events;
+  events.onBackButton(() => back());
+  events.onResume(onResume);
+  initCustomApp();
+}
+
+export const app = {
+  initialize(): void {
+    platform().events.onDeviceReady(onDeviceReady);
+  },
+  onDeviceReady,
+};

@@ -1,0 +1,38 @@
+// The twenty views, created in this order from their templates.
+import { APP_COLOR, O_Main_View } from "../framework/state";
+import { FM_View } from "../framework/view";
+import { language } from "../service/texts";
+
+/** View name, template, header title (a message key, or a literal in quotes), element moved into the view. */
+export const VIEW_TABLE: [string, string, { key: string } | { literal: string }, string?][] = [
+  ["home", "page-container-list-home", { literal: "Kivro" }],
+  ["home-categories", "page-container-list", { literal: "Kivro" }, "page-container-weather-list-home"],
+  ["home-list", "page-container-list-search", { literal: "Kivro" }, "page-container-search-list-search"],
+  ["home-detail", "page-container-list-detail", { literal: "Kivro" }],
+  ["login", "page-login", { key: "menuLogin" }],
+  ["login-registration", "page-registration", { key: "menuLogin" }],
+  ["page-password", "page-password", { key: "menuLogin" }],
+  ["account", "page-account", { key: "menuAccount" }],
+  ["aroundme", "page-container-map", { key: "menuAroundMe" }],
+  ["itinerary", "page-itinerary-report", { key: "menuItinerary" }],
+  ["mappoi", "page-container-map", { key: "mapPOI" }],
+  ["mytrips", "page-container-list", { key: "myTrips" }],
+  ["mytrips-detail", "page-itinerary-detail", { key: "myTrips" }],
+  ["mytrips-edit", "page-itinerary-edit-point", { key: "myTrips" }],
+  ["about", "page-about", { key: "menuAboutMe" }],
+  ["hotel-home", "page-detail-hotel-home", { key: "hotel" }],
+  ["hotel-detail", "page-detail-hotel-home", { key: "hotel" }],
+  ["hotel-order", "page-detail-hotel-order", { key: "hotel" }],
+  ["hotel-vip", "page-container-list-vip", { key: "menuVipCode" }],
+  ["checkin-place", "page-detail-article-checkin", { literal: "Check-In" }],
+];
+
+export function createViews(): void {
+  for (const [name, template, title, moved] of VIEW_TABLE) {
+    const view = new FM_View();
+    view.create(name, document.getElementById(template)?.innerHTML ?? "");
+    view.headerCreate("literal" in title ? title.literal : (language(title.key) ?? ""), APP_COLOR);
+    if (moved) view.addHtml(name, document.getElementById(moved));
+    O_Main_View[name] = view;
+  }
+}

@@ -1,0 +1,126 @@
+// One delegated listener per kind of input: taps (click), links, and horizontal swipes.
+import { platform } from "../platform";
+import { runAction } from "./actions";
+import { openBrowser } from "./device-services";
+import { throughGate } from "./input-gate";
+import { _menu } from "./menu";
+
+export type TapHandler = (element: HTMLElement, event: Event) => void;
+export type SwipeDirection = "left" | "right";
+
+/** Feature handlers by id ("#x") or class (".x"); matched on the tapped element or an enclosing one. */
+const tapHandlers: { selector: string; handler: TapHandler }[] = [];
+const swipeHandlers: ((direction: SwipeDirection, target: Element) => void)[] = [];
+
+export function registerTapHandlers(table: Record<string, TapHandler>): void {
+  for (const [selector, handler] of Object.entries(table)) tapHandlers.push({ selector, handler });
+}
+
+export function registerSwipeHandler(handler: (direction: SwipeDirection, target: Element) => void): void {
+  swipeHandlers.push(handler);
+}
+
+function runFeatureHandlers(target: Element, event: Event, within?: Element): boolean {
+  let ran = false;
+  for (const { selector, handler } of tapHandlers) {
+    const match = target.closest<HTMLElement>(selector);
+    if (match && (!within || within.contains(match) || match.contains(within))) {
+      handler(match, event);
+      ran = true;
+    }
+  }
+  return ran;
+}
+
+function foldGroup(head: HTMLElement): void {
+  const closing = !head.classList.contains("closed");
+  head.classList.toggle("closed", closing);
+  for (let next = head.nextElementSibling; next && !next.classList.contains("sticky"); next = next.nextElementSibling) {
+    (next as HTMLElement).hidden = closing;
+  }
+}
+
+/** The tap rules, in order of precedence. */
+export function handleTap(target: Element, event: Event): void {
+  const headerEntry = target.closest<HTMLElement>("headerbar li");
+  if (headerEntry?.getAttribute("action")) {
+    runAction(headerEntry.getAttribute("action"), headerEntry);
+    return;
+  }
+  const menuEntry = target.closest<HTMLElement>("#menu li");
+  if (menuEntry) {
+    if (menuEntry.classList.contains("sticky")) foldGroup(menuEntry);
+    else {
+      runAction(menuEntry.getAttribute("action"), menuEntry);
+      _menu.hide();
+    }
+    return;
+  }
+  const popup = target.closest<HTMLElement>(".map-popup-element");
+  if (popup) {
+    runAction(popup.getAttribute("action"), popup);
+    return;
+  }
+  if (target.closest(".notouchzone") && _menu.isOpen()) {
+    _menu.hide();
+    return;
+  }
+  const button = target.closest<HTMLElement>("button");
+  if (button) {
+    runAction(button.getAttribute("action"), button);
+    runFeatureHandlers(target, event, button);
+    return;
+  }
+  const withAction = target.closest<HTMLElement>("[action]");
+  if (withAction && !withAction.closest("headerbar")) runAction(withAction.getAttribute("action"), withAction);
+  runFeatureHandlers(target, event);
+}
+
+function handleLink(link: HTMLAnchorElement, event: Event): void {
+  event.preventDefault();
+  const address = link.getAttribute("href") ?? "";
+  if (!address.trim()) return;
+  if (address.includes("tel:") || address.includes("mailto:")) platform().browser.openExternal(address);
+  else openBrowser(link.href || address);
+}
+
+const SWIPE_MIN_PX = 50;
+const SWIPE_MAX_MS = 800;
+
+export function handleSwipe(direction: SwipeDirection, target: Element): void {
+  if (direction === "right" && (target.closest("#menu") || (target.closest(".notouchzone") && _menu.isOpen()))) {
+    _menu.hide();
+  }
+  for (const handler of swipeHandlers) handler(direction, target);
+}
+
+export function installGestures(root: Document = document): void {
+  root.addEventListener("click", (event) => {
+    const target = event.target as Element | null;
+    if (!target || !(target instanceof Element)) return;
+    const link = target.closest<HTMLAnchorElement>("a[href]");
+    if (link) {
+      handleLink(link, event);
+      return;
+    }
+    throughGate(() => handleTap(target, event));
+  });
+
+  let start: { x: number; y: number; t: number; target: Element } | null = null;
+  root.addEventListener("pointerdown", (event) => {
+    if (event.target instanceof Element) start = { x: event.clientX, y: event.clientY, t: Date.now(), target: event.target };
+  });
+  root.addEventListener("pointerup", (event) => {
+    if (!start) return;
+    const dx = event.clientX - start.x;
+    const dy = event.clientY - start.y;
+    const { target, t } = start;
+    start = null;
+    if (Date.now() - t > SWIPE_MAX_MS || Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    const direction: SwipeDirection = dx > 0 ? "right" : "left";
+    throughGate(() => handleSwipe(direction, target));
+  });
+  root.addEventListener("pointercancel", () => {
+    start = null;
+  });
+}

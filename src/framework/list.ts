@@ -1,0 +1,67 @@
+// The list component: composes a whole list of rows as one markup text.
+import { language } from "../service/texts";
+import { composeCall, THIS } from "./action-parser";
+import { shellHooks } from "./hooks";
+import { escapeHtml, isNull } from "./utils";
+
+export interface ListItem {
+  id?: string | number;
+  type?: string;
+  /** Markup: callers pass escaped text or sanitised markup. */
+  title?: string;
+  /** Markup: callers pass escaped text or sanitised markup. */
+  description?: string;
+  image?: string;
+  active?: boolean;
+  distance?: string;
+  rank?: number;
+  trend?: number;
+  promo?: boolean;
+  category?: string;
+}
+
+export class FM_List {
+  listCreated = "";
+
+  constructor(
+    public idView: string | null = null,
+    public arrowColor: string | null = null,
+  ) {}
+
+  composeLine(item: ListItem): string {
+    const classes = ["list-item"];
+    if (item.active === false) classes.push("disabled");
+    if (!isNull(item.type)) classes.push(`type-${item.type}`);
+    if (!isNull(item.image)) classes.push("with-image");
+    const attr = (name: string, value: unknown) => ` ${name}="${escapeHtml(value)}"`;
+    let row = `<div class="${escapeHtml(classes.join(" "))}"${attr("index", item.id ?? "")}${attr("view", this.idView ?? "")}`;
+    if (item.active === false) row += ' aria-disabled="true"';
+    else row += ' role="button" tabindex="0"';
+    row += ">";
+    if (!isNull(item.image)) row += `<div class="image" style="background-image:url('${escapeHtml(encodeURI(String(item.image)))}')"></div>`;
+    row += '<div class="container">';
+    if (!isNull(item.title)) row += `<div class="title">${item.title}</div>`;
+    if (!isNull(item.description)) row += `<div class="description">${item.description}</div>`;
+    row += '<div class="arrow"></div><div class="action-edit"></div><div class="action-delete"></div>';
+    if (!isNull(item.distance)) row += `<div class="distance">${escapeHtml(item.distance)}</div>`;
+    if (!isNull(item.rank)) row += `<div class="rank"${attr("value", item.rank)} role="img" aria-label="${escapeHtml(item.rank)} / 5"></div>`;
+    if (!isNull(item.trend)) row += `<div class="trend"${attr("value", item.trend)}></div>`;
+    if (!isNull(item.promo)) row += `<div class="promo"${attr("value", item.promo)}></div>`;
+    if (item.category === "places" && !shellHooks.itineraryCheckIfExist(item.id)) {
+      const title = String(item.title ?? "").replace(/["']/g, "");
+      const action = composeCall("itineraryAdd", THIS, Number(item.id), title, String(item.image ?? ""));
+      row += `<div class="add-direct"><button type="button" id="add-direct-button"${attr("action", action)}>${language("addDirect") ?? ""}</button></div>`;
+    }
+    return `${row}</div></div>`;
+  }
+
+  create(items: ListItem[] | null | undefined): string {
+    const rows = (items ?? []).map((item) => this.composeLine(item)).join("");
+    const markup = `<div class="list-element">${rows}</div>`;
+    if (!isNull(this.idView)) {
+      for (const target of document.querySelectorAll(String(this.idView))) target.innerHTML = markup;
+    }
+    this.listCreated = markup;
+    return markup;
+  }
+}

@@ -1,0 +1,158 @@
+// The side menu: a drawer at the right edge with the status block and the entry list.
+import { language } from "../service/texts";
+import { _app, session } from "./state";
+import { escapeHtml, isNull } from "./utils";
+
+/** Our message texts are markup fragments (entities); menu labels are shown as plain text. */
+export function textOf(markup: string | undefined): string {
+  if (markup === undefined) return "";
+  const template = document.createElement("template");
+  template.innerHTML = markup;
+  return template.content.textContent ?? "";
+}
+
+const label = (key: string) => textOf(language(key));
+
+function main(): HTMLElement | null {
+  return document.getElementById("main");
+}
+
+let returnTimer: ReturnType<typeof setTimeout> | null = null;
+let focusBeforeOpen: HTMLElement | null = null;
+
+export const _menu = {
+  id: "",
+  timeMenuDelay: 410,
+  description: "",
+
+  element(): HTMLElement | null {
+    return document.getElementById("menu");
+  },
+
+  create(id: string): void {
+    this.id = `#${id}`;
+    const menu = this.element();
+    if (!menu || document.getElementById(id)) return;
+    menu.innerHTML = `<div id="menu-description"></div><ul id="${escapeHtml(id)}" class="menu-entries"></ul>`;
+    menu.setAttribute("inert", "");
+  },
+
+  addDescription(markup: string): void {
+    this.description = markup;
+    const area = document.getElementById("menu-description");
+    if (area) area.innerHTML = markup;
+  },
+
+  addButton(id: string, text: string, action = "", type = "", isSticky = false): void {
+    const list = document.querySelector(this.id);
+    if (!list) return;
+    const entry = document.createElement("li");
+    entry.id = `menu-element-${id}`;
+    entry.setAttribute("action", action ?? "");
+    if (!isNull(type)) entry.classList.add(type);
+    if (isSticky === true) entry.classList.add("sticky");
+    const button = document.createElement("button");
+    button.type = "button";
+    button.textContent = text;
+    entry.appendChild(button);
+    list.appendChild(entry);
+  },
+
+  resetButtons(): void {
+    const list = document.querySelector(this.id);
+    if (list) list.innerHTML = "";
+  },
+
+  isOpen(): boolean {
+    return main()?.classList.contains("translate") ?? false;
+  },
+
+  show(): void {
+    const area = main();
+    if (!area) return;
+    if (returnTimer) clearTimeout(returnTimer);
+    area.classList.remove("return");
+    area.classList.add("translate");
+    const menu = this.element();
+    menu?.removeAttribute("inert");
+    menu?.classList.add("open");
+    focusBeforeOpen = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    menu?.querySelector<HTMLElement>("button")?.focus({ preventScroll: true });
+  },
+
+  hide(): void {
+    const area = main();
+    if (!area?.classList.contains("translate")) return;
+    area.classList.remove("translate");
+    area.classList.add("return");
+    const menu = this.element();
+    menu?.setAttribute("inert", "");
+    menu?.classList.remove("open");
+    if (returnTimer) clearTimeout(returnTimer);
+    returnTimer = setTimeout(() => {
+      returnTimer = null;
+      area.classList.remove("return");
+    }, this.timeMenuDelay);
+    if (focusBeforeOpen?.isConnected && !focusBeforeOpen.closest("#menu")) focusBeforeOpen.focus({ preventScroll: true });
+    focusBeforeOpen = null;
+  },
+
+  showHide(): void {
+    if (this.isOpen()) this.hide();
+    else this.show();
+  },
+};
+export const O_Main_Menu = _menu;
+
+function setStatus(title: string, reference: string): void {
+  const titleLine = document.querySelector("#menu-description .user-title");
+  const referenceLine = document.querySelector("#menu-description .user-reference");
+  if (titleLine) titleLine.textContent = title;
+  if (referenceLine) referenceLine.textContent = reference;
+}
+
+/** The entries that depend on the hotel affiliation; every one uses the id "menu-4". */
+function addHotelEntries(): void {
+  const code = _app.affiliatedCode;
+  if (!_app.whiteLabel) {
+    if (isNull(code)) {
+      _menu.addButton("menu-4", label("menuVipCode"), "hotelVipCode()");
+      _menu.addButton("menu-4", label("menuBarCode"), "hotelBarCodeScan()");
+    } else {
+      _menu.addButton("menu-4", label("menuLeaveHotel"), "hotelLeave()");
+    }
+  } else if (_app.motherMode) {
+    if (code === _app.motherCode) _menu.addButton("menu-4", label("menuVipCode"), "hotelVipCode()");
+    else _menu.addButton("menu-4", label("menuLeaveHotel"), "hotelLeave()");
+  }
+}
+
+export function initMenuNotLogged(): void {
+  _menu.resetButtons();
+  _menu.addButton("menu-1", label("menuLogin"), "O_Main_View['login'].show()");
+  _menu.addButton("menu-2", label("menuAllCity"), "O_Main_View['home'].show()");
+  _menu.addButton("menu-3", label("menuAroundMe"), "contentAroundMe()");
+  addHotelEntries();
+  _menu.addButton("menu-40", label("menuTutorial"), "showTutorial(true)");
+  _menu.addButton("menu-50", label("menuAboutMe"), "contentAboutMe()");
+  setStatus(label("anonymous"), label("enterKivro"));
+}
+
+export function initMenuLogged(): void {
+  _menu.resetButtons();
+  _menu.addButton("menu-1", label("menuAllCity"), "O_Main_View['home'].show()");
+  _menu.addButton("menu-2", label("menuMyItineraries"), "itineraryMyTrips()");
+  _menu.addButton("menu-5", label("menuAccount"), "O_Main_View['account'].show()");
+  _menu.addButton("menu-3", label("menuAroundMe"), "contentAroundMe()");
+  addHotelEntries();
+  _menu.addButton("menu-40", label("menuTutorial"), "showTutorial(true)");
+  _menu.addButton("menu-50", label("menuAboutMe"), "contentAboutMe()");
+  _menu.addButton("menu-60", label("menuLogout"), "authLogout()");
+  if (session._serviceAuth) {
+    const user = session._serviceAuthDataUser ?? {};
+    const title = isNull(user.LastName)
+      ? label("welcome")
+      : String(user.LastName) + (isNull(user.Surname) ? "" : ` ${String(user.Surname)}`);
+    setStatus(title, isNull(user.Email) ? "" : String(user.Email));
+  }
+}

@@ -1,0 +1,207 @@
+// Views (one per screen, built once from a template) and their header bars.
+import { addHistory } from "./history";
+import { shellHooks } from "./hooks";
+import { log } from "./log";
+import { _menu } from "./menu";
+import { _app, _history, O_Main_View } from "./state";
+import { escapeHtml, isNull } from "./utils";
+
+const SHOW_DELAY_MS = 10;
+
+function byId(selector: string): HTMLElement | null {
+  return selector.length > 1 ? document.getElementById(selector.slice(1)) : null;
+}
+
+export class FM_Headerbar {
+  id = "";
+  readonly timeHeaderbarDelay = 350;
+  private titleTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly view: FM_View) {}
+
+  create(viewName: string, title: unknown, colour: unknown): void {
+    if (!isNull(viewName)) this.id = `#header-${viewName}`;
+    if (!byId(this.id)) {
+      const bar = document.createElement("headerbar");
+      bar.id = this.id.slice(1);
+      bar.hidden = true;
+      bar.innerHTML =
+        '<div class="top"></div><div class="button-toolbar-open"></div>' +
+        '<div class="left"><ul></ul></div><div class="right"><ul></ul></div><h1 class="title"></h1>';
+      this.view.element()?.appendChild(bar);
+    }
+    if (!isNull(title)) this.setTitle(String(title));
+    if (!isNull(colour)) this.setColor(String(colour));
+  }
+
+  element(): HTMLElement | null {
+    return byId(this.id);
+  }
+
+  setTitle(title: string, _level?: unknown): void {
+    const titleElement = this.element()?.querySelector<HTMLElement>(".title");
+    if (!titleElement) return;
+    if (this.titleTimer) clearTimeout(this.titleTimer);
+    if (titleElement.classList.contains("show")) {
+      titleElement.classList.remove("show");
+      this.titleTimer = setTimeout(() => {
+        this.titleTimer = null;
+        titleElement.innerHTML = title;
+        titleElement.classList.add("show");
+      }, this.timeHeaderbarDelay);
+    } else {
+      titleElement.innerHTML = title;
+      titleElement.classList.add("show");
+    }
+  }
+
+  setColor(colour: string, _level?: unknown): void {
+    const bar = this.element();
+    if (bar && /^#[0-9a-fA-F]{6}$/.test(colour)) bar.style.backgroundColor = colour;
+  }
+
+  addButton(
+    id: string,
+    text: string,
+    icon: string,
+    action = "",
+    position: "left" | "right" = "right",
+    type = "framework",
+    label = text,
+  ): void {
+    const bar = this.element();
+    if (!bar || document.getElementById(id)) return;
+    const entry = document.createElement("li");
+    entry.id = id;
+    entry.setAttribute("action", action);
+    if (!isNull(icon)) entry.classList.add("with-icon");
+    if (!isNull(text)) entry.classList.add("with-text");
+    // A real button inside the entry: reachable by keyboard and named for screen readers.
+    const iconMarkup = isNull(icon)
+      ? ""
+      : `<span class="icon" aria-hidden="true" style="background-image:url('${escapeHtml(`${type}/img/icon/${icon}`)}')"></span>`;
+    entry.innerHTML =
+      `<button type="button" class="header-button" aria-label="${escapeHtml(label)}">` +
+      `${iconMarkup}<span class="text">${escapeHtml(text)}</span></button>`;
+    bar.querySelector(`.${position} ul`)?.appendChild(entry);
+  }
+
+  addButtonBack(): void {
+    if (_history.length < 2) return;
+    const name = this.id.slice("#header-".length);
+    this.addButton(`header-${name}-header-button-back`, "", "basic4-009.png", "_system.back()", "left", "framework", "Back");
+  }
+
+  addButtonMenu(): void {
+    this.addButton(`open-close-menu-${this.id.slice(1)}`, "", "thin-342.png", "_menu.showHide()", "right", "framework", "Menu");
+  }
+
+  show(): void {
+    const bar = this.element();
+    if (!bar) return;
+    bar.hidden = false;
+    setTimeout(() => bar.classList.add("show"), SHOW_DELAY_MS);
+  }
+}
+
+export class FM_View {
+  id = "";
+  headerbar: FM_Headerbar | null = null;
+  readonly timeViewDelay = 0;
+  readonly sectionShowed = 0;
+  private hideTimer: ReturnType<typeof setTimeout> | null = null;
+  private showTimer: ReturnType<typeof setTimeout> | null = null;
+
+  element(): HTMLElement | null {
+    return byId(this.id);
+  }
+
+  name(): string {
+    return this.id.slice(1);
+  }
+
+  create(name: string, markup: string): boolean {
+    if (isNull(name)) return false;
+    this.id = `#${name}`;
+    const view = document.createElement("view");
+    view.id = name;
+    view.hidden = true;
+    document.getElementById("content")?.appendChild(view);
+    this.addSection(markup);
+    return true;
+  }
+
+  addSection(markup: string): void {
+    const section = document.createElement("section");
+    section.id = `${this.name()}-section`;
+    section.innerHTML = markup;
+    this.element()?.appendChild(section);
+  }
+
+  addHtml(name: string, content: string | Element | null): boolean {
+    if (isNull(name)) return false;
+    this.id = `#${name}`;
+    const view = this.element();
+    if (view && content) {
+      if (typeof content === "string") view.insertAdjacentHTML("beforeend", content);
+      else view.appendChild(content);
+    }
+    return true;
+  }
+
+  headerCreate(title: string, colour: string): void {
+    this.headerbar = new FM_Headerbar(this);
+    this.headerbar.create(this.name(), title, colour);
+    this.headerbar.setTitle(title);
+    this.headerbar.setColor(colour);
+    this.headerbar.show();
+    this.element()?.classList.add("with-header");
+  }
+
+  checkHeaderButtons(): void {
+    this.headerbar?.addButtonBack();
+    this.headerbar?.addButtonMenu();
+  }
+
+  show(): void {
+    const name = this.name();
+    if (name !== "hotel-detail" || _history.length === 0 || _history[_history.length - 1].action !== "hotel-detail") {
+      addHistory(name, 0, null);
+    }
+    if (_app.latestViewShowed !== this.id) {
+      log(`Show view: ${this.id}`);
+      this.hideLatestView();
+      _app.latestViewShowed = this.id;
+      this.checkHeaderButtons();
+      const view = this.element();
+      if (view) {
+        if (this.hideTimer) clearTimeout(this.hideTimer);
+        view.hidden = false;
+        this.showTimer = setTimeout(() => {
+          this.showTimer = null;
+          view.classList.add("show");
+        }, SHOW_DELAY_MS);
+      }
+    }
+    shellHooks.contentSubmenuHide();
+    shellHooks.contentHeaderShowHideButtons();
+    _menu.hide();
+  }
+
+  hide(): void {
+    const view = this.element();
+    if (!view) return;
+    if (this.showTimer) clearTimeout(this.showTimer);
+    view.classList.remove("show");
+    this.hideTimer = setTimeout(() => {
+      this.hideTimer = null;
+      // Shown again meanwhile: keep it.
+      if (_app.latestViewShowed !== this.id) view.hidden = true;
+    }, this.timeViewDelay);
+  }
+
+  hideLatestView(): void {
+    if (isNull(_app.latestViewShowed)) return;
+    O_Main_View[String(_app.latestViewShowed).slice(1)]?.hide();
+  }
+}

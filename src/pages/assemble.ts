@@ -1,0 +1,46 @@
+// Assembles the page: the skeleton with every screen template put into the template store.
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+
+const here = import.meta.dirname ?? new URL(".", import.meta.url).pathname;
+
+export function readTemplates(dir = join(here, "templates")): string {
+  return readdirSync(dir)
+    .filter((f) => f.endsWith(".html"))
+    .sort()
+    .map((f) => readFileSync(join(dir, f), "utf8").trim())
+    .join("\n");
+}
+
+/** The page's security policy: own scripts only; requests to our origin and the service. */
+export function contentSecurityPolicy(serviceUrl: string, dev = false): string {
+  let service = "";
+  try {
+    service = new URL(serviceUrl).origin;
+  } catch {
+    // relative service address: same origin as the page
+  }
+  const connect = ["'self'", service, dev ? "ws: wss:" : ""].filter(Boolean).join(" ");
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src * data: blob:",
+    `connect-src ${connect}`,
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "frame-src 'none'",
+    "form-action 'none'",
+  ].join("; ");
+}
+
+export function assemblePage(html: string, serviceUrl: string, dev = false): string {
+  return html.replace("<!-- templates -->", readTemplates()).replace("%CSP%", contentSecurityPolicy(serviceUrl, dev));
+}
+
+/** The body of the page, for tests that build the app in a DOM. */
+export function pageBody(): string {
+  const html = readFileSync(join(here, "index.html"), "utf8").replace("<!-- templates -->", readTemplates());
+  return html.slice(html.indexOf("<body>") + 6, html.indexOf("</body>"));
+}

@@ -1,0 +1,168 @@
+// A scriptable platform for tests and for demo builds where a browser lacks a facility.
+import { type KeyValueStore, type Platform, PlatformError, type PositionFix } from "../types";
+
+export class MemoryStore implements KeyValueStore {
+  readonly values = new Map<string, string>();
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
+  }
+  get(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  set(key: string, value: string) {
+    this.values.set(key, String(value));
+  }
+  remove(key: string) {
+    this.values.delete(key);
+  }
+}
+
+/** What the next position request gives: a fix, a refusal (error text), or no answer at all. */
+export type ScriptedPosition = PositionFix | { error: string } | "never";
+
+export interface FakePlatform extends Platform {
+  storage: MemoryStore;
+  secureStorage: MemoryStore;
+  script: {
+    positions: ScriptedPosition[];
+    confirmAnswers: boolean[];
+    promptAnswers: (string | null)[];
+    userAgent: string;
+    languageTag: string;
+    failDownload: boolean;
+    failOpen: string | null;
+  };
+  calls: {
+    exitApp: number;
+    splashHidden: number;
+    positionRequests: { timeoutMs: number }[];
+    opened: string[];
+    external: string[];
+    alerts: string[];
+    confirms: string[];
+    prompts: string[];
+    downloads: { url: string; target: string }[];
+    documents: { target: string; mediaType: string }[];
+    console: unknown[];
+  };
+  fireDeviceReady(): void;
+  fireBack(): void;
+  fireResume(): void;
+}
+
+export function createFakePlatform(
+  options: { storage?: Record<string, string>; secure?: Record<string, string> } = {},
+): FakePlatform {
+  const listeners = { ready: [] as (() => void)[], back: [] as (() => void)[], resume: [] as (() => void)[] };
+  let ready = false;
+  const script: FakePlatform["script"] = {
+    positions: [],
+    confirmAnswers: [],
+    promptAnswers: [],
+    userAgent: "Mozilla/5.0 (Linux) FakePlatform",
+    languageTag: "en-GB",
+    failDownload: false,
+    failOpen: null,
+  };
+  const calls: FakePlatform["calls"] = {
+    exitApp: 0,
+    splashHidden: 0,
+    positionRequests: [],
+    opened: [],
+    external: [],
+    alerts: [],
+    confirms: [],
+    prompts: [],
+    downloads: [],
+    documents: [],
+    console: [],
+  };
+  const files = new Set<string>();
+  return {
+    script,
+    calls,
+    events: {
+      onDeviceReady(callback) {
+        if (ready) callback();
+        else listeners.ready.push(callback);
+      },
+      onBackButton: (callback) => listeners.back.push(callback),
+      onResume: (callback) => listeners.resume.push(callback),
+      exitApp: () => {
+        calls.exitApp++;
+      },
+    },
+    splash: {
+      hide: () => {
+        calls.splashHidden++;
+      },
+    },
+    storage: new MemoryStore(options.storage),
+    secureStorage: new MemoryStore(options.secure),
+    geolocation: {
+      currentPosition(request) {
+        calls.positionRequests.push(request);
+        const next = script.positions.length > 1 ? script.positions.shift()! : script.positions[0];
+        if (next === undefined || next === "never") {
+          // Like a real device: no answer, so the time limit decides.
+          return new Promise((_, reject) =>
+            setTimeout(() => reject(new PlatformError("Timeout expired", 3)), request.timeoutMs),
+          );
+        }
+        if ("error" in next) return Promise.reject(new PlatformError(next.error, 1));
+        return Promise.resolve({ ...next });
+      },
+    },
+    files: {
+      async createFile(name) {
+        files.add(name);
+        return { url: `file:///fake/${name}` };
+      },
+      async removeFile(name) {
+        files.delete(name);
+      },
+      async download(url, target) {
+        calls.downloads.push({ url, target });
+        if (script.failDownload) throw new PlatformError("download failed", 3);
+      },
+      async openDocument(target, mediaType) {
+        calls.documents.push({ target, mediaType });
+        if (script.failOpen !== null) throw new PlatformError(script.failOpen, 9);
+      },
+    },
+    browser: {
+      open: (url) => calls.opened.push(url),
+      openExternal: (url) => calls.external.push(url),
+    },
+    dialogs: {
+      alert: async (text) => {
+        calls.alerts.push(text);
+      },
+      confirm: async (text) => {
+        calls.confirms.push(text);
+        return script.confirmAnswers.shift() ?? true;
+      },
+      prompt: async (text) => {
+        calls.prompts.push(text);
+        return script.promptAnswers.shift() ?? null;
+      },
+    },
+    device: {
+      userAgent: () => script.userAgent,
+      languageTag: () => script.languageTag,
+    },
+    console: {
+      write: (line) => calls.console.push(line),
+    },
+    fireDeviceReady() {
+      ready = true;
+      for (const cb of listeners.ready.splice(0)) cb();
+    },
+    fireBack: () => {
+      for (const cb of listeners.back) cb();
+    },
+    fireResume: () => {
+      for (const cb of listeners.resume) cb();
+    },
+  };
+}

@@ -1,0 +1,113 @@
+// Browser implementations of the device facilities.
+import { type Platform, PlatformError } from "../types";
+import { WebFiles } from "./files";
+
+function localStore(prefix: string) {
+  const memory = new Map<string, string>();
+  const storage = (): Storage | null => {
+    try {
+      return window.localStorage;
+    } catch {
+      return null; // storage disabled (private mode): keep values for this run only
+    }
+  };
+  return {
+    get: (key: string) => storage()?.getItem(prefix + key) ?? memory.get(key) ?? null,
+    set: (key: string, value: string) => {
+      try {
+        storage()?.setItem(prefix + key, value);
+      } catch {
+        memory.set(key, value);
+      }
+    },
+    remove: (key: string) => {
+      storage()?.removeItem(prefix + key);
+      memory.delete(key);
+    },
+  };
+}
+
+export function createWebPlatform(): Platform {
+  const store = localStore("");
+  return {
+    events: {
+      onDeviceReady(callback) {
+        if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", () => callback());
+        else setTimeout(callback, 0);
+      },
+      onBackButton(callback) {
+        // Keep one entry of our own on the browser's history so that its Back arrives as a back step.
+        history.pushState({ kivro: true }, "");
+        window.addEventListener("popstate", () => {
+          history.pushState({ kivro: true }, "");
+          callback();
+        });
+        document.addEventListener("keydown", (event) => {
+          if (event.key === "Escape" && !event.defaultPrevented) callback();
+        });
+      },
+      onResume(callback) {
+        document.addEventListener("visibilitychange", () => {
+          if (document.visibilityState === "visible") callback();
+        });
+      },
+      exitApp() {
+        // A web page cannot close itself; nothing to do.
+      },
+    },
+    splash: {
+      hide() {
+        const splash = document.getElementById("splash");
+        splash?.classList.add("hidden");
+        splash?.setAttribute("aria-hidden", "true");
+      },
+    },
+    storage: store,
+    // No secure store in a browser: the personal token shares the page's storage.
+    secureStorage: store,
+    geolocation: {
+      currentPosition({ timeoutMs }) {
+        return new Promise((resolve, reject) => {
+          if (!("geolocation" in navigator)) {
+            reject(new PlatformError("Geolocation is not available"));
+            return;
+          }
+          // The browser's own timeout does not count the time a permission prompt stays open.
+          const timer = setTimeout(() => reject(new PlatformError("Timeout expired", 3)), timeoutMs);
+          navigator.geolocation.getCurrentPosition(
+            (pos) => {
+              clearTimeout(timer);
+              resolve({ latitude: pos.coords.latitude, longitude: pos.coords.longitude });
+            },
+            (err) => {
+              clearTimeout(timer);
+              reject(new PlatformError(err.message || "Position unavailable", err.code));
+            },
+            { timeout: timeoutMs },
+          );
+        });
+      },
+    },
+    files: new WebFiles(),
+    browser: {
+      open(url) {
+        window.open(url, "_blank", "noopener,noreferrer");
+      },
+      openExternal(url) {
+        window.location.href = url;
+      },
+    },
+    dialogs: {
+      alert: async (text) => window.alert(text),
+      confirm: async (text) => window.confirm(text),
+      prompt: async (text, defaultValue) => window.prompt(text, defaultValue),
+    },
+    device: {
+      userAgent: () => navigator.userAgent,
+      languageTag: () => navigator.language || "",
+    },
+    console: {
+      write: (line) => console.log(line),
+    },
+  };
+}

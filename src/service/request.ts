@@ -1,0 +1,102 @@
+// The three request shapes. Requests never throw: each resolves to a result for its caller.
+import { waitFor } from "../framework/input-gate";
+import { _app } from "../framework/state";
+import { _api, ENDPOINTS, type Endpoint, type EndpointKey } from "./api";
+
+export type RequestResult<T = unknown> =
+  | { ok: true; data: T; status: number }
+  | { ok: false; reason: "network" | "timeout" | "status" | "parse"; status?: number; data?: unknown };
+
+/** Field values in wire order; an absent value is sent empty (forms) or left out (JSON). */
+export type Fields = Record<string, unknown>;
+
+function formValue(value: unknown): string {
+  if (value === undefined || value === null) return "";
+  return String(value);
+}
+
+export function encodeForm(fields: Fields): string {
+  const body = new URLSearchParams();
+  for (const [key, value] of Object.entries(fields)) body.append(key, formValue(value));
+  return body.toString();
+}
+
+/** JSON body: fields without a value are left out; numbers that are not numbers become null. */
+export function encodeJson(value: unknown): string {
+  return JSON.stringify(value, (_key, v) => (v === undefined || v === null ? undefined : v));
+}
+
+let requestCounter = 0;
+
+function headersFor(endpoint: Endpoint, extra: Record<string, string>): Record<string, string> {
+  const headers: Record<string, string> = { ...extra };
+  if (endpoint.bearer && _app.serviceToken) headers.Authorization = `Bearer ${_app.serviceToken}`;
+  return headers;
+}
+
+async function send(endpoint: Endpoint, url: string, init: RequestInit, readJson: "always" | "declared") {
+  const controller = endpoint.timeoutMs ? new AbortController() : null;
+  const timer = controller ? setTimeout(() => controller.abort(), endpoint.timeoutMs) : null;
+  try {
+    let response: Response;
+    try {
+      response = await fetch(url, { ...init, cache: "no-store", signal: controller?.signal });
+    } catch {
+      return { ok: false, reason: controller?.signal.aborted ? "timeout" : "network" } as RequestResult;
+    }
+    const text = await response.text().catch(() => "");
+    let data: unknown = text;
+    let parsed = false;
+    const declared = /json/i.test(response.headers.get("content-type") ?? "");
+    if (readJson === "always" || declared) {
+      try {
+        data = text === "" && readJson === "declared" ? null : JSON.parse(text);
+        parsed = true;
+      } catch {
+        parsed = false;
+      }
+    }
+    if (response.status < 200 || response.status > 299) {
+      return { ok: false, reason: "status", status: response.status, data } as RequestResult;
+    }
+    if (readJson === "always" && !parsed) return { ok: false, reason: "parse", status: response.status } as RequestResult;
+    return { ok: true, data, status: response.status } as RequestResult;
+  } finally {
+    if (timer) clearTimeout(timer);
+  }
+}
+
+function gated<T>(endpoint: Endpoint, promise: Promise<T>): Promise<T> {
+  return endpoint.waitedFor ? waitFor(promise) : promise;
+}
+
+/** POST with a form body. */
+export function formRequest<T = unknown>(key: EndpointKey, fields: Fields): Promise<RequestResult<T>> {
+  const endpoint: Endpoint = ENDPOINTS[key];
+  const init: RequestInit = {
+    method: "POST",
+    headers: headersFor(endpoint, { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" }),
+    body: encodeForm(fields),
+  };
+  return gated(endpoint, send(endpoint, _api[key], init, "always")) as Promise<RequestResult<T>>;
+}
+
+/** POST with a JSON body (a record, or a list). */
+export function jsonRequest<T = unknown>(key: EndpointKey, body: unknown): Promise<RequestResult<T>> {
+  const endpoint: Endpoint = ENDPOINTS[key];
+  const init: RequestInit = {
+    method: "POST",
+    headers: headersFor(endpoint, { "content-type": "application/json" }),
+    body: encodeJson(body),
+  };
+  return gated(endpoint, send(endpoint, _api[key], init, "declared")) as Promise<RequestResult<T>>;
+}
+
+/** GET with the fields as a query, plus "_" so that no cache can answer it. */
+export function queryRequest<T = unknown>(key: EndpointKey, fields: Fields): Promise<RequestResult<T>> {
+  const endpoint: Endpoint = ENDPOINTS[key];
+  const query = encodeForm({ ...fields, _: `${Date.now()}${++requestCounter}` });
+  const url = `${_api[key]}${_api[key].includes("?") ? "&" : "?"}${query}`;
+  const init: RequestInit = { method: "GET", headers: headersFor(endpoint, {}) };
+  return gated(endpoint, send(endpoint, url, init, "always")) as Promise<RequestResult<T>>;
+}

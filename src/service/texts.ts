@@ -1,0 +1,133 @@
+// Language selection and the texts written into the screen templates at start-up.
+import { _app } from "../framework/state";
+import { isNull } from "../framework/utils";
+import { platform } from "../platform";
+import { _language, type LanguageCode } from "./language";
+
+/** The text of a key in the language in use; undefined when that language has none. */
+export function language(key: string, ..._ignored: unknown[]): string | undefined {
+  const table = _language[_app.language as LanguageCode];
+  return table && Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
+/** 1 selects Italian, 2 English (numbers or their texts); anything else changes nothing. */
+export function setLanguageById(languageId: unknown): boolean {
+  const id = Number(languageId);
+  if (typeof languageId !== "number" && (typeof languageId !== "string" || languageId.trim() === "")) return false;
+  if (id === 1) _app.language = "it";
+  else if (id === 2) _app.language = "en";
+  else return false;
+  return true;
+}
+
+export function initSetLanguage(): void {
+  _app.language = platform().device.languageTag().includes("it") ? "it" : "en";
+}
+
+type Mode = "text" | "markup" | "placeholder";
+
+const filterEntries = (list: string, pairs: [string, string][]): [string, Mode, string][] =>
+  pairs.map(([value, key]) => [`#${list} [value="${value}"]`, "text", key]);
+
+const accountFields = ["name", "surname", "language", "country", "prov", "location", "push"];
+const accountKeys = ["Name", "Surname", "Language", "Country", "Prov", "Location", "Push"];
+
+/** Selector, what is set, key. */
+const TEMPLATE_TEXTS: [string, Mode, string][] = [
+  ["#search-list", "placeholder", "Search"],
+  ...filterEntries("filter-events", [
+    ["0", "ShowAll"],
+    ["1", "ShowInProgress"],
+    ["2", "ShowFuture"],
+    ["3", "ShowPerDistance"],
+  ]),
+  ...filterEntries("filter-places", [
+    ["0", "MostVotated"],
+    ["10", "MostTrend"],
+    ["30", "OrderPerDistance"],
+  ]),
+  ...filterEntries("filter-relax", [
+    ["10", "OrderPerName"],
+    ["0", "ShowPerDistance"],
+  ]),
+  [".other-read-more", "text", "ReadMore"],
+  [".other-read-close", "text", "ReadClose"],
+  [".box-title-from-instragram", "text", "FromInstagram"],
+  [".box-title-from-twitter", "text", "FromTwitter"],
+  [".box-title-from-ticketone", "text", "FromTicketone"],
+  [".box-title-from-itinerary", "text", "FromItinerary"],
+  [".add-place-itinerary", "text", "addDirect"],
+  [".open-gmap", "text", "GoTo"],
+  [".open-book", "text", "Book"],
+  [".oppure", "text", "Or"],
+  ...accountFields.map((f, i): [string, Mode, string] => [`#account-${f}`, "placeholder", accountKeys[i]]),
+  ...accountFields.map((f, i): [string, Mode, string] => [`#account-label-${f}`, "text", accountKeys[i]]),
+  ["#button-save-account", "text", "Save"],
+  [".save-point-add", "text", "Save"],
+  [".date-day-from", "text", "DayFrom"],
+  [".date-day-to", "text", "DayTo"],
+  [".date-time", "text", "Time"],
+  [".create-itinerary", "text", "CreateItinerary"],
+  [".delete-itinerary", "text", "DeleteItinerary"],
+  [".show-pdf", "text", "downloadPDF"],
+  [".button-send-password", "text", "SendPassword"],
+  [".button-registration", "text", "Registration"],
+  [".confirm-password", "placeholder", "ConfirmPassword"],
+  [".not-registered", "markup", "NotRegistered"],
+  [".yet-registered", "markup", "YetRegistered"],
+  [".forgot-password", "text", "ForgotPassword"],
+  [".forgot-password-description", "text", "ForgotPasswordDescription"],
+  [".just-registered", "text", "JustRegistered"],
+  [".add-point-personal", "text", "AddPointPersonal"],
+  [".add-point-description", "text", "Description"],
+  [".add-point-address", "text", "Address"],
+  [".add-point-city", "text", "City"],
+  [".recalculate-itinerary", "text", "RecalculateItinerary"],
+  [".delete-point", "text", "DeletePoint"],
+  [".new-itinerary-title", "text", "Title"],
+  [".add-point-new", "text", "RieditItinerary"],
+  [".box-title-reserved-servives", "text", "ServicesReserved"],
+  [".hotel-services-reserved", "text", "SignUpForService"],
+  ["#order-camera", "placeholder", "RoomObligatory"],
+  ["#order-tel", "placeholder", "Tel"],
+  ["#order-qt", "placeholder", "Quantity"],
+  ["#order-note", "placeholder", "note"],
+  ["#register-privacy-accept", "text", "register-privacy-accept"],
+  ["#search-vip", "placeholder", "Search"],
+  ["#search-home-list", "placeholder", "intro-search-text"],
+  ["#home-suggestion", "text", "intro-search-suggest"],
+  ["#button-home-map", "text", "intro-button-mappa"],
+  ["#button-home-code", "text", "intro-button-vip"],
+  ["#home-position-off", "text", "intro-geo-suggest"],
+  ["#button-home-geo", "text", "intro-geo-button"],
+];
+
+/** Puts a looked-up text into an element; a key without text leaves the element as it was. */
+export function setText(element: Element, mode: Mode, text: string | undefined): void {
+  if (text === undefined) return;
+  if (mode === "placeholder") element.setAttribute("placeholder", text);
+  else if (mode === "markup") element.innerHTML = text;
+  else element.textContent = text;
+}
+
+function writeTemplateTexts(): void {
+  const rows: [string, Mode, string][] = [
+    ...TEMPLATE_TEXTS,
+    [".intro-vip-p1", "text", _app.motherMode ? "vipIntro1" : "motherIntro1"],
+    [".intro-vip-p2", "text", _app.motherMode ? "vipIntro2" : "motherIntro2"],
+  ];
+  for (const [selector, mode, key] of rows) {
+    const text = language(key);
+    for (const element of document.querySelectorAll(selector)) setText(element, mode, text);
+  }
+}
+
+/** Start-up language: the stored account language first, then the device's; then the template texts. */
+export function initLanguage(log: (line: string) => void): void {
+  log("Call initLanguage()");
+  const stored = platform().storage.get("access_language");
+  setLanguageById(stored);
+  if (isNull(stored)) initSetLanguage();
+  document.documentElement.lang = _app.language;
+  writeTemplateTexts();
+}

@@ -1,0 +1,46 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { defineConfig, type Plugin } from "vite";
+import { readSettings } from "./src/config/settings.ts";
+import { assemblePage } from "./src/pages/assemble.ts";
+
+export const DEFAULT_SETTINGS = "settings/demo-hotel.json";
+
+export function buildSettings() {
+  const file = process.env.APP_SETTINGS || DEFAULT_SETTINGS;
+  return readSettings(JSON.parse(readFileSync(resolve(import.meta.dirname, file), "utf8")));
+}
+
+function pagePlugin(serviceUrl: string): Plugin {
+  let dev = false;
+  return {
+    name: "kivro-page",
+    configResolved(config) {
+      dev = config.command === "serve";
+    },
+    transformIndexHtml: (html) => assemblePage(html, serviceUrl, dev),
+  };
+}
+
+const serviceTarget = process.env.KIVRO_SERVICE ?? "http://127.0.0.1:8080";
+
+export default defineConfig(() => {
+  const settings = buildSettings();
+  return {
+    root: resolve(import.meta.dirname, "src/pages"),
+    base: "./",
+    publicDir: resolve(import.meta.dirname, "public"),
+    define: { __APP_SETTINGS__: JSON.stringify(settings) },
+    plugins: [pagePlugin(settings.serviceUrl)],
+    build: {
+      outDir: resolve(import.meta.dirname, "dist"),
+      emptyOutDir: true,
+      target: "es2022",
+      modulePreload: { polyfill: false },
+    },
+    server: {
+      host: "127.0.0.1",
+      proxy: Object.fromEntries(["/api", "/token", "/print"].map((p) => [p, { target: serviceTarget }])),
+    },
+  };
+});
