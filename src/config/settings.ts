@@ -44,7 +44,8 @@ const defaults: Settings = {
 /** Completes a settings file with the defaults and checks the field types, so that a bad file fails the build. */
 export function readSettings(raw: unknown): Settings {
   if (typeof raw !== "object" || raw === null) throw new Error("settings: not a JSON object");
-  const merged = { ...defaults, ...(raw as Partial<Settings>) };
+  const given = Object.entries(raw).filter(([, value]) => value !== undefined && value !== null);
+  const merged = { ...defaults, ...(Object.fromEntries(given) as Partial<Settings>) };
   for (const [key, value] of Object.entries(defaults)) {
     const got = merged[key as keyof Settings];
     const expected = Array.isArray(value) ? "array" : typeof value;

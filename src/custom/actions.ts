@@ -5,7 +5,14 @@ import { _menu } from "../framework/menu";
 import { O_Main_View } from "../framework/state";
 import { showTutorial } from "./startup";
 
-const SHOWABLE_VIEWS = new Set(["login", "login-registration", "page-password", "home", "account", "hotel-home"]);
+const SHOWABLE_VIEWS = new Set([
+  "login",
+  "login-registration",
+  "page-password",
+  "home",
+  "account",
+  "hotel-home",
+]);
 
 export const ACTIONS: Record<string, Operation> = {
   "O_Main_View.show": (name) => {

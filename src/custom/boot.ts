@@ -1,5 +1,5 @@
 // Load order: settings, application record, endpoints, texts and colours, registries; then device-ready.
-import { type Settings, _config, loadConfig } from "../config/settings";
+import { _config, loadConfig, type Settings } from "../config/settings";
 import { registerActions } from "../framework/actions";
 import { installGestures, registerSwipeHandler, registerTapHandlers } from "../framework/gestures";
 import { loadAppState } from "../framework/state";

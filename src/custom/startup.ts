@@ -21,7 +21,8 @@ export function setDisplay(): void {
   const agent = platform().device.userAgent();
   let content = "width=device-width, initial-scale=1.0, maximum-scale=1.0";
   if (/iPhone|iPod/.test(agent)) {
-    content = "width=device-width, height=device-height, initial-scale=1.0, maximum-scale=1.0, user-scalable=no";
+    content =
+      "width=device-width, height=device-height, initial-scale=1.0, maximum-scale=1.0, user-scalable=no";
   } else if (/iPad/.test(agent)) content = "initial-scale=1.0, maximum-scale=1.0, user-scalable=no";
   let meta = document.querySelector<HTMLMetaElement>('meta[name="viewport"]');
   if (!meta) {
@@ -81,7 +82,8 @@ export function showTutorial(force: boolean): void {
     const text = language(`intro${n}`);
     if (heading && text !== undefined) heading.innerHTML = text;
   }
-  carousel ??= new Carousel(overlay, { speedMs: 300, onMove: afterTutorialMove });
+  if (carousel?.root !== overlay)
+    carousel = new Carousel(overlay, { speedMs: 300, onMove: afterTutorialMove });
   carousel.goTo(0, false);
   storage.set("tutorial_vers_1", "true");
   overlay.hidden = false;

@@ -116,7 +116,8 @@ export function parseAction(text: string): ParsedAction {
 }
 
 function formatArg(arg: ActionArg): string {
-  if (typeof arg === "string") return `'${arg.replace(/\\/g, "\\\\").replace(/'/g, "\\'").replace(/\n/g, "\\n")}'`;
+  if (typeof arg === "string")
+    return `'${arg.replace(/\\/g, "\\\\").replace(/'/g, "\\'").replace(/\n/g, "\\n")}'`;
   if (typeof arg === "object") return "this";
   return String(arg);
 }

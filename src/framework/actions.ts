@@ -20,7 +20,7 @@ const resolve = (arg: ActionArg, element: Element | null): unknown =>
 
 /** Runs an action text; stops at the first unknown operation, parse fault or failing call. */
 export function runAction(text: string | null | undefined, element: Element | null = null): void {
-  if (!text || !text.trim()) return;
+  if (!text?.trim()) return;
   const parsed = parseAction(text);
   for (const call of parsed.calls) {
     const op = registry.get(call.name);

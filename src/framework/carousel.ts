@@ -11,7 +11,7 @@ export class Carousel {
   private readonly slides: HTMLElement[];
 
   constructor(
-    private readonly root: HTMLElement,
+    readonly root: HTMLElement,
     private readonly options: CarouselOptions,
   ) {
     this.track = root.querySelector<HTMLElement>(".carousel-track")!;

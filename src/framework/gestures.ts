@@ -35,7 +35,11 @@ function runFeatureHandlers(target: Element, event: Event, within?: Element): bo
 function foldGroup(head: HTMLElement): void {
   const closing = !head.classList.contains("closed");
   head.classList.toggle("closed", closing);
-  for (let next = head.nextElementSibling; next && !next.classList.contains("sticky"); next = next.nextElementSibling) {
+  for (
+    let next = head.nextElementSibling;
+    next && !next.classList.contains("sticky");
+    next = next.nextElementSibling
+  ) {
     (next as HTMLElement).hidden = closing;
   }
 }
@@ -72,7 +76,8 @@ export function handleTap(target: Element, event: Event): void {
     return;
   }
   const withAction = target.closest<HTMLElement>("[action]");
-  if (withAction && !withAction.closest("headerbar")) runAction(withAction.getAttribute("action"), withAction);
+  if (withAction && !withAction.closest("headerbar"))
+    runAction(withAction.getAttribute("action"), withAction);
   runFeatureHandlers(target, event);
 }
 
@@ -88,7 +93,10 @@ const SWIPE_MIN_PX = 50;
 const SWIPE_MAX_MS = 800;
 
 export function handleSwipe(direction: SwipeDirection, target: Element): void {
-  if (direction === "right" && (target.closest("#menu") || (target.closest(".notouchzone") && _menu.isOpen()))) {
+  if (
+    direction === "right" &&
+    (target.closest("#menu") || (target.closest(".notouchzone") && _menu.isOpen()))
+  ) {
     _menu.hide();
   }
   for (const handler of swipeHandlers) handler(direction, target);
@@ -108,7 +116,8 @@ export function installGestures(root: Document = document): void {
 
   let start: { x: number; y: number; t: number; target: Element } | null = null;
   root.addEventListener("pointerdown", (event) => {
-    if (event.target instanceof Element) start = { x: event.clientX, y: event.clientY, t: Date.now(), target: event.target };
+    if (event.target instanceof Element)
+      start = { x: event.clientX, y: event.clientY, t: Date.now(), target: event.target };
   });
   root.addEventListener("pointerup", (event) => {
     if (!start) return;
@@ -116,7 +125,8 @@ export function installGestures(root: Document = document): void {
     const dy = event.clientY - start.y;
     const { target, t } = start;
     start = null;
-    if (Date.now() - t > SWIPE_MAX_MS || Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    if (Date.now() - t > SWIPE_MAX_MS || Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < 2 * Math.abs(dy))
+      return;
     const direction: SwipeDirection = dx > 0 ? "right" : "left";
     throughGate(() => handleSwipe(direction, target));
   });

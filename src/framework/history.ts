@@ -1,7 +1,7 @@
 // The navigation history and the back step.
 import { platform } from "../platform";
 import { shellHooks } from "./hooks";
-import { type HistoryEntry, _history, O_Main_View } from "./state";
+import { _history, type HistoryEntry, O_Main_View } from "./state";
 
 export function isAndroid(): boolean {
   return platform().device.userAgent().includes("Android");

@@ -38,13 +38,15 @@ export class FM_List {
     if (item.active === false) row += ' aria-disabled="true"';
     else row += ' role="button" tabindex="0"';
     row += ">";
-    if (!isNull(item.image)) row += `<div class="image" style="background-image:url('${escapeHtml(encodeURI(String(item.image)))}')"></div>`;
+    if (!isNull(item.image))
+      row += `<div class="image" style="background-image:url('${escapeHtml(encodeURI(String(item.image)))}')"></div>`;
     row += '<div class="container">';
     if (!isNull(item.title)) row += `<div class="title">${item.title}</div>`;
     if (!isNull(item.description)) row += `<div class="description">${item.description}</div>`;
     row += '<div class="arrow"></div><div class="action-edit"></div><div class="action-delete"></div>';
     if (!isNull(item.distance)) row += `<div class="distance">${escapeHtml(item.distance)}</div>`;
-    if (!isNull(item.rank)) row += `<div class="rank"${attr("value", item.rank)} role="img" aria-label="${escapeHtml(item.rank)} / 5"></div>`;
+    if (!isNull(item.rank))
+      row += `<div class="rank"${attr("value", item.rank)} role="img" aria-label="${escapeHtml(item.rank)} / 5"></div>`;
     if (!isNull(item.trend)) row += `<div class="trend"${attr("value", item.trend)}></div>`;
     if (!isNull(item.promo)) row += `<div class="promo"${attr("value", item.promo)}></div>`;
     if (item.category === "places" && !shellHooks.itineraryCheckIfExist(item.id)) {

@@ -93,7 +93,8 @@ export const _menu = {
       returnTimer = null;
       area.classList.remove("return");
     }, this.timeMenuDelay);
-    if (focusBeforeOpen?.isConnected && !focusBeforeOpen.closest("#menu")) focusBeforeOpen.focus({ preventScroll: true });
+    if (focusBeforeOpen?.isConnected && !focusBeforeOpen.closest("#menu"))
+      focusBeforeOpen.focus({ preventScroll: true });
     focusBeforeOpen = null;
   },
 

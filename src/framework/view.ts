@@ -89,11 +89,27 @@ export class FM_Headerbar {
   addButtonBack(): void {
     if (_history.length < 2) return;
     const name = this.id.slice("#header-".length);
-    this.addButton(`header-${name}-header-button-back`, "", "basic4-009.png", "_system.back()", "left", "framework", "Back");
+    this.addButton(
+      `header-${name}-header-button-back`,
+      "",
+      "basic4-009.png",
+      "_system.back()",
+      "left",
+      "framework",
+      "Back",
+    );
   }
 
   addButtonMenu(): void {
-    this.addButton(`open-close-menu-${this.id.slice(1)}`, "", "thin-342.png", "_menu.showHide()", "right", "framework", "Menu");
+    this.addButton(
+      `open-close-menu-${this.id.slice(1)}`,
+      "",
+      "thin-342.png",
+      "_menu.showHide()",
+      "right",
+      "framework",
+      "Menu",
+    );
   }
 
   show(): void {
@@ -165,7 +181,11 @@ export class FM_View {
 
   show(): void {
     const name = this.name();
-    if (name !== "hotel-detail" || _history.length === 0 || _history[_history.length - 1].action !== "hotel-detail") {
+    if (
+      name !== "hotel-detail" ||
+      _history.length === 0 ||
+      _history[_history.length - 1].action !== "hotel-detail"
+    ) {
       addHistory(name, 0, null);
     }
     if (_app.latestViewShowed !== this.id) {

@@ -36,7 +36,9 @@ export function contentSecurityPolicy(serviceUrl: string, dev = false): string {
 }
 
 export function assemblePage(html: string, serviceUrl: string, dev = false): string {
-  return html.replace("<!-- templates -->", readTemplates()).replace("%CSP%", contentSecurityPolicy(serviceUrl, dev));
+  return html
+    .replace("<!-- templates -->", readTemplates())
+    .replace("%CSP%", contentSecurityPolicy(serviceUrl, dev));
 }
 
 /** The body of the page, for tests that build the app in a DOM. */

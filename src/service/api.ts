@@ -11,7 +11,12 @@ export interface Endpoint {
   timeoutMs?: number;
 }
 
-const form = (path: string, extra: Partial<Endpoint> = {}): Endpoint => ({ path, shape: "form", bearer: true, ...extra });
+const form = (path: string, extra: Partial<Endpoint> = {}): Endpoint => ({
+  path,
+  shape: "form",
+  bearer: true,
+  ...extra,
+});
 const json = (path: string): Endpoint => ({ path, shape: "json", bearer: true });
 
 export const ENDPOINTS = {

@@ -59,7 +59,8 @@ async function send(endpoint: Endpoint, url: string, init: RequestInit, readJson
     if (response.status < 200 || response.status > 299) {
       return { ok: false, reason: "status", status: response.status, data } as RequestResult;
     }
-    if (readJson === "always" && !parsed) return { ok: false, reason: "parse", status: response.status } as RequestResult;
+    if (readJson === "always" && !parsed)
+      return { ok: false, reason: "parse", status: response.status } as RequestResult;
     return { ok: true, data, status: response.status } as RequestResult;
   } finally {
     if (timer) clearTimeout(timer);

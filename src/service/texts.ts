@@ -13,7 +13,8 @@ export function language(key: string, ..._ignored: unknown[]): string | undefine
 /** 1 selects Italian, 2 English (numbers or their texts); anything else changes nothing. */
 export function setLanguageById(languageId: unknown): boolean {
   const id = Number(languageId);
-  if (typeof languageId !== "number" && (typeof languageId !== "string" || languageId.trim() === "")) return false;
+  if (typeof languageId !== "number" && (typeof languageId !== "string" || languageId.trim() === ""))
+    return false;
   if (id === 1) _app.language = "it";
   else if (id === 2) _app.language = "en";
   else return false;

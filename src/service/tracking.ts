@@ -29,10 +29,14 @@ function write(line: string): void {
 }
 
 export const trackingSetUserId = (userId: unknown) => write(`trackingSetUserId: ${String(userId ?? "")}`);
-export const trackingSetAffiliateCode = (code?: unknown) => write(`trackingSetAffiliateCode: ${String(code ?? "")}`);
+export const trackingSetAffiliateCode = (code?: unknown) =>
+  write(`trackingSetAffiliateCode: ${String(code ?? "")}`);
 export const trackingSetCity = (cityId: unknown) => write(`trackingSetCity: ${String(cityId)}`);
-export const trackingEvent = (category: string, _action: string, _value: unknown) => write(`trackingEvent: ${category}`);
-export const trackingCartAdd = (itemType: unknown, _itemId: unknown) => write(`trackingCart: ${String(itemType)}`);
-export const trackingCartRemove = (itemType: unknown, _itemId: unknown) => write(`trackingCart: ${String(itemType)}`);
+export const trackingEvent = (category: string, _action: string, _value: unknown) =>
+  write(`trackingEvent: ${category}`);
+export const trackingCartAdd = (itemType: unknown, _itemId: unknown) =>
+  write(`trackingCart: ${String(itemType)}`);
+export const trackingCartRemove = (itemType: unknown, _itemId: unknown) =>
+  write(`trackingCart: ${String(itemType)}`);
 export const trackingItineraryInit = () => write("trackingItineraryInit");
 export const trackingItineraryGeneration = () => write("trackingItineraryGeneration");

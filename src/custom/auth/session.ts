@@ -1,8 +1,9 @@
 // The service token and the signed-in session.
+
+import { back } from "../../framework/history";
 import { log } from "../../framework/log";
 import { initMenuLogged } from "../../framework/menu";
 import { _app, session } from "../../framework/state";
-import { back } from "../../framework/history";
 import { _toastmessage } from "../../framework/toast";
 import { isNull } from "../../framework/utils";
 import { platform } from "../../platform";
@@ -90,7 +91,10 @@ export async function authUserInfo(email: string, noMessageLogin: boolean): Prom
   storage.set("access_email", email);
   for (const [key, field] of PROFILE_KEYS) storage.set(key, isNull(user[field]) ? "" : String(user[field]));
   const push = user.PushNotification;
-  storage.set("access_push", push === undefined || push === null ? "" : String(push === true || push === "true"));
+  storage.set(
+    "access_push",
+    push === undefined || push === null ? "" : String(push === true || push === "true"),
+  );
   session._serviceAuth = true;
   session._serviceAuthDataUser = user;
   authSetLanguage(user.LinguaId);

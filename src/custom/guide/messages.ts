@@ -2,7 +2,13 @@
 import { showError } from "../../framework/toast";
 import { language } from "../../service/texts";
 
-const LOADER_TEXTS = ["loaderInProgress1", "loaderInProgress2", "loaderInProgress3", "loaderInProgress4", "loaderInProgress5"];
+const LOADER_TEXTS = [
+  "loaderInProgress1",
+  "loaderInProgress2",
+  "loaderInProgress3",
+  "loaderInProgress4",
+  "loaderInProgress5",
+];
 
 export function contentListLoader(container: string): void {
   const key = LOADER_TEXTS[Math.floor(Math.random() * LOADER_TEXTS.length)];

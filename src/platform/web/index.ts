@@ -32,7 +32,8 @@ export function createWebPlatform(): Platform {
   return {
     events: {
       onDeviceReady(callback) {
-        if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", () => callback());
+        if (document.readyState === "loading")
+          document.addEventListener("DOMContentLoaded", () => callback());
         else setTimeout(callback, 0);
       },
       onBackButton(callback) {

@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { _app } from "../../src/framework/state";
+import { _api, loadApi } from "../../src/service/api";
+import { encodeJson, formRequest, jsonRequest, queryRequest } from "../../src/service/request";
+import { loadApp, ScriptedService, SERVICE } from "../harness";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+function setup() {
+  const service = new ScriptedService();
+  loadApp({ service });
+  return service;
+}
+
+describe("endpoint table", () => {
+  it("is the base address followed by each path", () => {
+    setup();
+    expect(_api.token).toBe(`${SERVICE}token`);
+    expect(_api.account_info).toBe(`${SERVICE}api/Account/UserInfo`);
+    expect(_api.city_starred2).toBe(`${SERVICE}api/city/v2/starred`);
+    expect(_api.item_itinerary_update).toBe(`${SERVICE}api/routing/v1/hoursUpdate`);
+    expect(Object.keys(_api)).toHaveLength(40);
+  });
+
+  it("resolves a relative base against the page and stays put when the base changes later", () => {
+    setup();
+    _app.serviceUrl = "./";
+    loadApi();
+    expect(_api.about).toBe(new URL("api/generic/v1/about", document.baseURI).href);
+    _app.serviceUrl = "https://elsewhere.test/";
+    expect(_api.about).toBe(new URL("api/generic/v1/about", document.baseURI).href);
+  });
+});
+
+describe("form requests", () => {
+  it("send every field in order, absent ones empty, with the bearer token and no cache", async () => {
+    const service = setup().on("api/city/v2/starred", { body: { ok: 1 } });
+    _app.serviceToken = "T0K";
+    const result = await formRequest("city_starred2", {
+      Lingua: "it",
+      AffiliateCode: "",
+      Lat: null,
+      Lng: undefined,
+      Live: true,
+      N: 2.5,
+    });
+    expect(result).toEqual({ ok: true, data: { ok: 1 }, status: 200 });
+    const [request] = service.to("api/city/v2/starred");
+    expect(request.method).toBe("POST");
+    expect(request.fields).toEqual([
+      ["Lingua", "it"],
+      ["AffiliateCode", ""],
+      ["Lat", ""],
+      ["Lng", ""],
+      ["Live", "true"],
+      ["N", "2.5"],
+    ]);
+    expect(request.headers.Authorization).toBe("Bearer T0K");
+    expect(request.headers["Content-Type"]).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(request.cache).toBe("no-store");
+  });
+
+  it("carry no Authorization header before a token exists, nor on the token request", async () => {
+    const service = setup().on("api/generic/v1/about", { body: {} }).on("token", { body: {} });
+    await formRequest("about", { Lingua: "en", AffiliateCode: "" });
+    _app.serviceToken = "T";
+    await formRequest("token", { grant_type: "password" });
+    expect(service.requests.map((r) => r.headers.Authorization)).toEqual([undefined, undefined]);
+  });
+
+  it.each([
+    ["a status outside 200–299", { status: 401, body: { Message: "denied" } }, "status"],
+    ["an answer that is not JSON", { raw: "<html>" }, "parse"],
+  ])("fail on %s", async (_name, answer, reason) => {
+    setup().on("api/generic/v1/about", answer);
+    expect(await formRequest("about", {})).toMatchObject({ ok: false, reason });
+  });
+
+  it("fail on a network error without throwing", async () => {
+    setup();
+    vi.stubGlobal("fetch", () => Promise.reject(new TypeError("offline")));
+    expect(await formRequest("about", {})).toEqual({ ok: false, reason: "network" });
+  });
+
+  it("give up on the home city request after 10 s, and only there", async () => {
+    const service = setup()
+      .on("api/city/v2/starred", { never: true })
+      .on("api/generic/v1/about", { delayMs: 20000, body: { About: "x" } });
+    const home = formRequest("city_starred2", {});
+    const about = formRequest("about", {});
+    await vi.advanceTimersByTimeAsync(9999);
+    let settled = false;
+    void home.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await home).toEqual({ ok: false, reason: "timeout" });
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(await about).toMatchObject({ ok: true, data: { About: "x" } });
+    expect(service.requests).toHaveLength(2);
+  });
+});
+
+describe("JSON and query requests", () => {
+  it("JSON bodies leave out absent fields and send bad numbers as null", async () => {
+    const service = setup().on("api/routing/v1/calculate", { body: {} });
+    await jsonRequest("routing_calculate", {
+      PlanGuid: "g",
+      CityId: undefined,
+      StartDate: "/Date(1)/",
+      X: null,
+      N: Number.NaN,
+    });
+    const [request] = service.to("api/routing/v1/calculate");
+    expect(request.headers["content-type"]).toBe("application/json");
+    expect(request.json).toEqual({ PlanGuid: "g", StartDate: "/Date(1)/", N: null });
+    expect(encodeJson([{ a: 1, b: undefined }])).toBe('[{"a":1}]');
+  });
+
+  it("the user-info GET reaches the service every time, with a changing `_` field", async () => {
+    const service = setup().on("api/Account/UserInfo", { body: { Email: "a@b.it" } });
+    _app.serviceToken = "P";
+    await queryRequest("account_info", { Email: "a+b@c.it" });
+    await queryRequest("account_info", { Email: "a+b@c.it" });
+    const [first, second] = service.to("api/Account/UserInfo");
+    expect(first.method).toBe("GET");
+    expect(first.fields[0]).toEqual(["Email", "a+b@c.it"]);
+    expect(first.fields[1][0]).toBe("_");
+    expect(first.fields[1][1]).not.toBe(second.fields[1][1]);
+    expect(first.cache).toBe("no-store");
+    expect(first.headers.Authorization).toBe("Bearer P");
+  });
+});

@@ -1,0 +1,275 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { handleSwipe } from "../../src/framework/gestures";
+import { registerShellHooks } from "../../src/framework/hooks";
+import { FM_List } from "../../src/framework/list";
+import { _menu, initMenuLogged, initMenuNotLogged } from "../../src/framework/menu";
+import { _app, session } from "../../src/framework/state";
+import { _toastmessage, message, showError } from "../../src/framework/toast";
+import { settingsFile, shownView, startApp, tap } from "../harness";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const toast = () => document.getElementById("message-toast")!;
+
+describe("toasts and message boxes", () => {
+  it("an alert at the top is replaced by a confirmation at the bottom, which stays 5 s from its own call", async () => {
+    await startApp({ languageTag: "en-GB" });
+    _toastmessage.show("errorLogin", "alert");
+    expect(toast().className).toBe("alert showalert");
+    expect(toast().getAttribute("role")).toBe("alert");
+    await vi.advanceTimersByTimeAsync(2000);
+    _toastmessage.show("welcomeLogin", "");
+    expect(toast().className).toBe("show");
+    expect(toast().innerHTML).toBe("Welcome! You are logged in!");
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(toast().classList.contains("show")).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(toast().classList.contains("show")).toBe(false);
+  });
+
+  it("keeps a warning marker on the hidden toast until the next show", async () => {
+    await startApp({ languageTag: "it-IT" });
+    _toastmessage.show("messageAddToItinerary", "warning");
+    expect(toast().className).toBe("warning show");
+    _toastmessage.hide();
+    expect(toast().className).toBe("warning");
+    _toastmessage.show("passwordReset");
+    expect(toast().className).toBe("show");
+    expect(toast().textContent).toBe("Ti è stata inviata un'email utile per il reset della password.");
+  });
+
+  it("shows a value that is no key as plain text", async () => {
+    await startApp();
+    _toastmessage.show("<img src=x onerror=alert(1)>");
+    expect(toast().querySelector("img")).toBeNull();
+  });
+
+  it("message boxes replace the container's content; a missing container changes nothing", async () => {
+    await startApp();
+    document.querySelector("#about .container")!.innerHTML = "<p>old</p>";
+    showError("#about .container", "T", "x<br>y", "alert");
+    expect(document.querySelector("#about .container")!.innerHTML).toBe(
+      '<div class="content-message alert"><h1>T</h1><div>x<br>y</div></div>',
+    );
+    const before = document.body.innerHTML;
+    showError("#nowhere", "T", "x", "alert");
+    expect(document.body.innerHTML).toBe(before);
+  });
+
+  it("the native alert opens 100 ms later, as plain text", async () => {
+    const { platform } = await startApp();
+    message("Una sola tappa");
+    await vi.advanceTimersByTimeAsync(99);
+    expect(platform.calls.alerts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(platform.calls.alerts).toEqual(["Una sola tappa"]);
+  });
+});
+
+describe("list component", () => {
+  it("draws no items as one empty list element", () => {
+    document.body.innerHTML = '<div id="target">old</div>';
+    new FM_List("#target").create([]);
+    expect(document.getElementById("target")!.innerHTML).toBe('<div class="list-element"></div>');
+  });
+
+  it("draws rows with their markers in order, leaving out absent ones", () => {
+    registerShellHooks({ itineraryCheckIfExist: (id) => id === 2 });
+    const list = new FM_List("#target");
+    const markup = list.create([
+      {
+        id: 1,
+        type: "articles",
+        title: "Colosseo",
+        image: "a.jpg",
+        distance: "1.2 km",
+        rank: 4,
+        trend: 1,
+        promo: true,
+        category: "places",
+      },
+      { id: 2, type: "articles", title: "Pantheon", category: "places" },
+      {
+        id: 3,
+        type: "articles",
+        title: "Concerto",
+        category: "events",
+        distance: 0 as never,
+        rank: 0,
+        trend: 0,
+        promo: false,
+      },
+      { id: "places", type: "category", title: "Luoghi", active: false },
+    ]);
+    const host = document.createElement("div");
+    host.innerHTML = markup;
+    const rows = host.querySelectorAll(".list-item");
+    expect(rows[0].className).toBe("list-item type-articles with-image");
+    expect(rows[0].getAttribute("index")).toBe("1");
+    expect(rows[0].getAttribute("view")).toBe("#target");
+    expect([...rows[0].querySelector(".container")!.children].map((c) => c.className)).toEqual([
+      "title",
+      "arrow",
+      "action-edit",
+      "action-delete",
+      "distance",
+      "rank",
+      "trend",
+      "promo",
+      "add-direct",
+    ]);
+    expect(rows[0].querySelector(".promo")!.getAttribute("value")).toBe("true");
+    expect(rows[1].querySelector(".add-direct")).toBeNull(); // already in the cart
+    expect(rows[2].querySelectorAll(".distance, .rank, .trend, .promo, .add-direct")).toHaveLength(0);
+    expect(rows[3].className).toBe("list-item disabled type-category");
+    registerShellHooks({ itineraryCheckIfExist: () => false });
+  });
+
+  it("strips quotes from the title of the add action only, and keeps the action readable", () => {
+    const markup = new FM_List().composeLine({
+      id: 7,
+      title: `L'"Arco"`,
+      image: "x.png",
+      category: "places",
+    });
+    const host = document.createElement("div");
+    host.innerHTML = markup;
+    expect(host.querySelector(".title")!.textContent).toBe(`L'"Arco"`);
+    expect(host.querySelector("#add-direct-button")!.getAttribute("action")).toBe(
+      "itineraryAdd(this, 7, 'LArco', 'x.png')",
+    );
+  });
+
+  it("a second page drawn into a new container leaves the first page in place", () => {
+    document.body.innerHTML = '<div id="p1"></div><div id="p2"></div>';
+    new FM_List("#p1").create([{ id: 1, title: "a" }]);
+    new FM_List("#p2").create([{ id: 2, title: "b" }]);
+    expect(document.querySelectorAll(".list-item")).toHaveLength(2);
+  });
+});
+
+describe("side menu", () => {
+  const entries = () => [...document.querySelectorAll("#menu-main li")].map((li) => li.textContent);
+
+  it.each([
+    [
+      "guide",
+      "visitor",
+      ["Login/Registration", "KIVRO Home", "Around me", "VIP Code", "Scan QRCode", "Tutorial", "About"],
+    ],
+    [
+      "guide",
+      "signed in",
+      [
+        "KIVRO Home",
+        "My Itinenaries",
+        "My Account",
+        "Around me",
+        "VIP Code",
+        "Scan QRCode",
+        "Tutorial",
+        "About",
+        "Logout",
+      ],
+    ],
+    ["demo-hotel", "visitor", ["Login/Registration", "KIVRO Home", "Around me", "Tutorial", "About"]],
+    [
+      "demo-hotel",
+      "signed in",
+      ["KIVRO Home", "My Itinenaries", "My Account", "Around me", "Tutorial", "About", "Logout"],
+    ],
+  ] as const)("%s build, %s", async (build, who, expected) => {
+    await startApp({ settings: settingsFile(build), languageTag: "en-GB" });
+    if (who === "signed in") initMenuLogged();
+    else initMenuNotLogged();
+    expect(entries()).toEqual(expected);
+  });
+
+  it("hotel entries follow the code and mother mode", async () => {
+    await startApp({ settings: settingsFile("guide"), languageTag: "en-GB" });
+    _app.affiliatedCode = "H1";
+    initMenuNotLogged();
+    expect(entries()).toContain("Remove Code");
+    _app.whiteLabel = true;
+    _app.motherMode = true;
+    _app.motherCode = "M";
+    _app.affiliatedCode = "M";
+    initMenuNotLogged();
+    expect(entries()).toContain("VIP Code");
+    _app.affiliatedCode = "H1";
+    initMenuNotLogged();
+    expect(entries()).toContain("Remove Code");
+    expect(document.querySelectorAll("#menu-element-menu-4")).toHaveLength(1);
+  });
+
+  it.each([
+    [{ LastName: "Giulia", Surname: "Rossi", Email: "g@r.it" }, "Giulia Rossi"],
+    [{ LastName: "Giulia", Email: "g@r.it" }, "Giulia"],
+    [{ Email: "g@r.it" }, "Welcome"],
+  ])("status block of %j", async (user, title) => {
+    await startApp({ languageTag: "en-GB" });
+    session._serviceAuth = true;
+    session._serviceAuthDataUser = user;
+    initMenuLogged();
+    expect(document.querySelector("#menu-description .user-title")!.textContent).toBe(title);
+    expect(document.querySelector("#menu-description .user-reference")!.textContent).toBe("g@r.it");
+  });
+
+  it("opens from the header button and closes on the covered page, a right swipe, an entry or a new view", async () => {
+    await startApp({ storage: { tutorial_vers_1: "true" }, languageTag: "en-GB" });
+    const main = document.getElementById("main")!;
+    tap("#open-close-menu-header-hotel-home button");
+    expect(main.className).toBe("translate");
+    tap(".notouchzone");
+    expect(main.className).toBe("return");
+    await vi.advanceTimersByTimeAsync(410);
+    expect(main.className).toBe("");
+
+    handleSwipe("right", document.querySelector(".notouchzone")!);
+    expect(main.className).toBe(""); // closed menu: nothing happens
+
+    _menu.show();
+    handleSwipe("right", document.querySelector("#menu-main")!);
+    expect(_menu.isOpen()).toBe(false);
+
+    _menu.show();
+    tap("#menu-element-menu-1 button");
+    expect(shownView()).toBe("login");
+    expect(_menu.isOpen()).toBe(false);
+
+    _menu.show();
+    tap("#menu .user-status");
+    expect(shownView()).toBe("login");
+    expect(_menu.isOpen()).toBe(false);
+  });
+
+  it("the tutorial entry shows the slides again from the first, and finishing returns to the view", async () => {
+    await startApp({ storage: { tutorial_vers_1: "true" }, languageTag: "en-GB" });
+    _menu.show();
+    tap("#menu-element-menu-40 button");
+    expect(document.getElementById("tutorial")!.hidden).toBe(false);
+    expect(document.querySelector(".carousel-slide")!.getAttribute("aria-hidden")).toBe("false");
+    tap("#intro-last");
+    expect(document.getElementById("tutorial")!.hidden).toBe(true);
+    expect(shownView()).toBe("hotel-home");
+  });
+});
+
+describe("taps and links", () => {
+  it("sends tel: and mailto: links to the platform and web links to the in-app browser", async () => {
+    const { platform } = await startApp();
+    const about = document.querySelector("#about .container")!;
+    about.innerHTML =
+      '<a id="l1" href="tel:+390612345">call</a><a id="l2" href="mailto:a@b.it">mail</a><a id="l3" href="https://example.org/x y">web</a><a id="l4" href="">none</a><a id="l5" href="javascript:alert(1)">bad</a>';
+    for (const id of ["l1", "l2", "l3", "l4", "l5"]) tap(`#${id}`);
+    expect(platform.calls.external).toEqual(["tel:+390612345", "mailto:a@b.it"]);
+    expect(platform.calls.opened).toEqual(["https://example.org/x%20y"]);
+  });
+
+  it("a paragraph with an action shows its view", async () => {
+    await startApp({ storage: { tutorial_vers_1: "true" } });
+    tap("#login .forgot-password");
+    expect(shownView()).toBe("page-password");
+  });
+});

@@ -1,0 +1,190 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { _app, _history } from "../../src/framework/state";
+import { loadApp, ScriptedService, settingsFile, shownView, startApp, tap } from "../harness";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const main = () => document.getElementById("main")!;
+const tutorial = () => document.getElementById("tutorial")!;
+
+describe("first start", () => {
+  it("makes an identity, shows the tutorial, asks for a position after 1 s and shows the hotel home", async () => {
+    const { platform, service } = loadApp({ languageTag: "en-US" });
+    platform.fireDeviceReady();
+
+    const identity = platform.storage.get("anonymous_id")!;
+    expect(identity).toMatch(/^anonymous@[0-9a-f-]{36}$/);
+    expect(platform.calls.console).toContain(`trackingSetUserId: ${identity}`);
+    expect(Object.keys(document.querySelectorAll("view"))).toHaveLength(20);
+    expect(tutorial().hidden).toBe(false);
+    expect(main().hidden).toBe(true);
+    expect(document.getElementById("b-intro-h-1")!.textContent).toBe("What to do and how to go there.");
+    expect(platform.storage.get("tutorial_vers_1")).toBe("true");
+
+    await vi.advanceTimersByTimeAsync(999);
+    expect(platform.calls.positionRequests).toHaveLength(0);
+    expect(platform.calls.splashHidden).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(platform.calls.positionRequests).toEqual([{ timeoutMs: 5000 }]);
+    await vi.advanceTimersByTimeAsync(20);
+
+    expect(shownView()).toBe("hotel-home");
+    expect(platform.calls.splashHidden).toBe(1);
+    expect(_app.userLastLat).toBe(41.9);
+    expect(service.to("token")).toHaveLength(1);
+    expect(_app.serviceToken).toBe("anon-token");
+
+    tap("#intro-last");
+    expect(tutorial().hidden).toBe(true);
+    expect(main().hidden).toBe(false);
+  });
+
+  it("builds the views in order, each with its header title and colour", async () => {
+    await startApp({ languageTag: "it-IT" });
+    const names = [...document.querySelectorAll("#content > view")].map((v) => v.id);
+    expect(names).toEqual([
+      "home",
+      "home-categories",
+      "home-list",
+      "home-detail",
+      "login",
+      "login-registration",
+      "page-password",
+      "account",
+      "aroundme",
+      "itinerary",
+      "mappoi",
+      "mytrips",
+      "mytrips-detail",
+      "mytrips-edit",
+      "about",
+      "hotel-home",
+      "hotel-detail",
+      "hotel-order",
+      "hotel-vip",
+      "checkin-place",
+    ]);
+    await vi.advanceTimersByTimeAsync(400);
+    const title = (name: string) => document.querySelector(`#header-${name} .title`)!.innerHTML;
+    expect(title("home")).toBe("Kivro");
+    expect(title("login")).toBe("Login/Registrazione");
+    expect(title("checkin-place")).toBe("Check-In");
+    expect(title("hotel-home")).toBe("");
+    expect((document.getElementById("header-about") as HTMLElement).style.backgroundColor).toMatch(
+      /#fba340|rgb\(251, 163, 64\)/i,
+    );
+    // moved, not copied
+    expect(document.querySelectorAll("#page-container-search-list-search")).toHaveLength(1);
+    expect(document.querySelector("#home-list #page-container-search-list-search")).not.toBeNull();
+    expect(document.querySelector("#home-categories #page-container-weather-list-home")).not.toBeNull();
+    // template texts in the selected language
+    expect(document.querySelector<HTMLInputElement>("#home #search-home-list")!.placeholder).toBe(
+      "In quale città vuoi andare?",
+    );
+    expect(document.documentElement.lang).toBe("it");
+  });
+
+  it("finishes the tutorial when the empty last slide is reached", async () => {
+    await startApp({ languageTag: "en-GB" });
+    tap(".carousel-next");
+    tap(".carousel-next");
+    expect(tutorial().hidden).toBe(false);
+    tap(".carousel-next");
+    expect(tutorial().hidden).toBe(true);
+    expect(main().hidden).toBe(false);
+  });
+});
+
+describe("second start and builds", () => {
+  it("reuses the identity and shows no tutorial", async () => {
+    const storage = { anonymous_id: "anonymous@kept", tutorial_vers_1: "true" };
+    const { platform } = await startApp({ storage });
+    expect(platform.storage.get("anonymous_id")).toBe("anonymous@kept");
+    expect(tutorial().hidden).toBe(true);
+    expect(main().hidden).toBe(false);
+  });
+
+  it("replaces an identity stored as the text null", async () => {
+    const { platform } = await startApp({ storage: { anonymous_id: "null" } });
+    expect(platform.storage.get("anonymous_id")).toMatch(/^anonymous@[0-9a-f-]{36}$/);
+  });
+
+  it.each([
+    ["general build", settingsFile("guide"), {}, "home"],
+    ["general build with a stored hotel", settingsFile("guide"), { access_hotel: "H-2" }, "hotel-home"],
+    ["white-label build", settingsFile("demo-hotel"), {}, "hotel-home"],
+    ["white label off but a code set", settingsFile("guide", { affiliatedCode: "X" }), {}, "hotel-home"],
+    ["mother-mode settings left out", settingsFile("guide", { motherMode: undefined }), {}, "home"],
+  ])("%s starts on its view", async (_name, settings, storage, view) => {
+    const { platform } = await startApp({ settings, storage: { tutorial_vers_1: "true", ...storage } });
+    expect(shownView()).toBe(view);
+    expect(_history).toEqual([{ action: view, type: 0, value: null }]);
+    if ("access_hotel" in storage) {
+      expect(_app.affiliatedCode).toBe("H-2");
+      expect(platform.calls.console).toContain("trackingSetAffiliateCode: H-2");
+    }
+  });
+
+  it("goes on without a position when it is refused", async () => {
+    const { platform } = await startApp({ positions: [{ error: "User denied Geolocation" }] });
+    expect(_app.userGeoError).toBe(true);
+    expect(_app.userLastLat).toBeNull();
+    expect(shownView()).toBe("hotel-home");
+    expect(platform.calls.splashHidden).toBe(1);
+  });
+
+  it("waits at most 5 s for a position that never comes", async () => {
+    const { platform } = loadApp({ positions: ["never"] });
+    platform.fireDeviceReady();
+    await vi.advanceTimersByTimeAsync(1000 + 4999);
+    expect(platform.calls.splashHidden).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(platform.calls.splashHidden).toBe(1);
+    expect(_app.userGeoError).toBe(true);
+  });
+
+  it("shows the connection error on the home screen when no token comes", async () => {
+    const service = new ScriptedService().on("token", { status: 500, body: {} });
+    await startApp({ settings: settingsFile("guide"), service, languageTag: "en-GB" });
+    expect(shownView()).toBe("home");
+    expect(document.querySelector("#home .home-message .content-message.alert h1")!.textContent).toBe(
+      "We are sorry!",
+    );
+  });
+
+  it("on resume asks for a position again after 1 s", async () => {
+    const { platform } = await startApp({ storage: { tutorial_vers_1: "true" } });
+    platform.script.positions = [{ latitude: 45.4, longitude: 9.19 }];
+    platform.fireResume();
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(platform.calls.positionRequests).toHaveLength(2);
+    expect(_app.userLastLat).toBe(45.4);
+    expect(shownView()).toBe("hotel-home");
+  });
+});
+
+describe("language", () => {
+  it.each([
+    ["it-IT", {}, "it"],
+    ["de-DE", {}, "en"],
+    ["it-IT", { access_language: "2" }, "en"],
+    ["en-GB", { access_language: "1" }, "it"],
+    ["en-GB", { access_language: "3" }, "it"],
+  ])("device %s with %j speaks %s", async (languageTag, storage, expected) => {
+    await startApp({ languageTag, storage });
+    expect(_app.language).toBe(expected);
+    const push = document.querySelector("#account #account-label-push")!.textContent;
+    expect(push).toBe("Push Notification");
+    const note = document.querySelector<HTMLTextAreaElement>("#hotel-order #order-note")!.placeholder;
+    expect(note).toBe(expected === "en" ? "Note" : "Note");
+    const menuFirst = document.querySelector("#menu-element-menu-1")!.textContent;
+    expect(menuFirst).toBe(expected === "en" ? "Login/Registration" : "Login/Registrazione");
+  });
+});

@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { back } from "../../src/framework/history";
+import { registerShellHooks } from "../../src/framework/hooks";
+import { _menu } from "../../src/framework/menu";
+import { _app, _history, O_Main_View } from "../../src/framework/state";
+import { shownView, startApp, tap } from "../harness";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const ANDROID = "Mozilla/5.0 (Linux; Android 14; Pixel 8)";
+const IOS = "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)";
+const backButton = (view: string) => document.getElementById(`header-${view}-header-button-back`);
+const actions = () => _history.map((e) => e.action);
+
+async function started(userAgent = IOS) {
+  return startApp({ userAgent, storage: { tutorial_vers_1: "true" } });
+}
+
+describe("showing views", () => {
+  it("pushes an entry, hides the previous view and fades the new one in after 10 ms", async () => {
+    await started();
+    O_Main_View.login.show();
+    expect(shownView()).toBe("login");
+    expect(document.getElementById("login")!.classList.contains("show")).toBe(false);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(document.getElementById("login")!.classList.contains("show")).toBe(true);
+    expect(document.getElementById("hotel-home")!.classList.contains("show")).toBe(false);
+    expect(_app.latestViewShowed).toBe("#login");
+    expect(actions()).toEqual(["hotel-home", "login"]);
+  });
+
+  it("showing the view on screen again pushes a second entry and still closes the menu and the filter menu", async () => {
+    await started();
+    const closed = vi.fn();
+    registerShellHooks({ contentSubmenuHide: closed });
+    _menu.show();
+    O_Main_View["hotel-home"].show();
+    expect(actions()).toEqual(["hotel-home", "hotel-home"]);
+    expect(shownView()).toBe("hotel-home");
+    expect(_menu.isOpen()).toBe(false);
+    expect(closed).toHaveBeenCalledTimes(1);
+    registerShellHooks({ contentSubmenuHide: () => {} });
+  });
+
+  it("adds the back button once the history holds two entries, and keeps it", async () => {
+    await started();
+    expect(backButton("hotel-home")).toBeNull();
+    expect(document.getElementById("open-close-menu-header-hotel-home")).not.toBeNull();
+    O_Main_View.about.show();
+    expect(backButton("about")).not.toBeNull();
+    O_Main_View["hotel-home"].show();
+    expect(backButton("hotel-home")).not.toBeNull();
+    expect(document.querySelectorAll("#header-hotel-home .left li")).toHaveLength(1);
+  });
+
+  it("does not push a plain entry for the hotel detail over its own typed entry", async () => {
+    await started();
+    _history.push({ action: "hotel-detail", type: "S", value: 4 });
+    O_Main_View["hotel-detail"].show();
+    expect(_history.at(-1)).toEqual({ action: "hotel-detail", type: "S", value: 4 });
+  });
+});
+
+describe("going back", () => {
+  it("returns to the previous view with the header back button", async () => {
+    await started();
+    O_Main_View.login.show();
+    O_Main_View["page-password"].show();
+    tap("#header-page-password-header-button-back button");
+    expect(shownView()).toBe("login");
+    expect(actions()).toEqual(["hotel-home", "login"]);
+    await vi.advanceTimersByTimeAsync(10);
+    tap("#header-login-header-button-back button");
+    expect(shownView()).toBe("hotel-home");
+  });
+
+  it.each([
+    [ANDROID, 1],
+    [IOS, 0],
+  ])("from the first screen on %s closes the app %d times", async (userAgent, exits) => {
+    const { platform } = await started(userAgent);
+    platform.fireBack();
+    expect(platform.calls.exitApp).toBe(exits);
+    back(true);
+    expect(platform.calls.exitApp).toBe(exits);
+    expect(actions()).toEqual(["hotel-home"]);
+  });
+
+  it("with the start flag and an empty history changes nothing", async () => {
+    await started(ANDROID);
+    _history.length = 0;
+    back(true);
+    expect(_history).toEqual([]);
+  });
+
+  it("reloads hotel services: home, A, B, back requests A again", async () => {
+    await started();
+    const hotelService = vi.fn((id: unknown) => {
+      _history.push({ action: "hotel-detail", type: "S", value: id });
+      O_Main_View["hotel-detail"].show();
+    });
+    const hotelProduct = vi.fn();
+    registerShellHooks({ hotelService, hotelProduct });
+    hotelService("A");
+    hotelService("B");
+    O_Main_View["hotel-order"].show();
+    _history.pop(); // the order form is left by the back step below
+    hotelService.mockClear();
+    back();
+    expect(hotelService).toHaveBeenCalledWith("A", "");
+    expect(hotelProduct).not.toHaveBeenCalled();
+    expect(_history).toEqual([
+      { action: "hotel-home", type: 0, value: null },
+      { action: "hotel-detail", type: "S", value: "A" },
+    ]);
+    expect(document.getElementById("hotel-order")!.classList.contains("show")).toBe(false);
+  });
+
+  it("returns to a path article: one detail entry, not two", async () => {
+    await started();
+    const selectCategory = vi.fn();
+    const contentArticleDetail = vi.fn(() => O_Main_View["home-detail"].show());
+    registerShellHooks({ selectCategory, contentArticleDetail });
+    O_Main_View["home-detail"].show(); // the path
+    _history.push({ action: "paths-detail", type: "I", value: { id: 9, title: "Roma antica" } });
+    O_Main_View["home-detail"].show(); // one of its stops
+    back();
+    expect(selectCategory).toHaveBeenCalledWith("paths");
+    expect(contentArticleDetail).toHaveBeenCalledWith(9, "Roma antica");
+    expect(actions()).toEqual(["hotel-home", "home-detail"]);
+  });
+});
