@@ -33,7 +33,7 @@ export default defineConfig(() => {
     define: { __APP_SETTINGS__: JSON.stringify(settings) },
     plugins: [pagePlugin(settings.serviceUrl)],
     build: {
-      outDir: resolve(import.meta.dirname, "dist"),
+      outDir: resolve(import.meta.dirname, process.env.KIVRO_OUT_DIR || "dist"),
       emptyOutDir: true,
       target: "es2022",
       modulePreload: { polyfill: false },

@@ -4,6 +4,7 @@ import { currentPosition } from "../framework/device-services";
 import { back, isAndroid } from "../framework/history";
 import { log } from "../framework/log";
 import { _menu, initMenuNotLogged } from "../framework/menu";
+import { mark } from "../framework/perf";
 import { _app, O_Main_View } from "../framework/state";
 import { _toastmessage } from "../framework/toast";
 import { createUUID, isNull } from "../framework/utils";
@@ -87,7 +88,7 @@ export function showTutorial(force: boolean): void {
   carousel.goTo(0, false);
   storage.set("tutorial_vers_1", "true");
   overlay.hidden = false;
-  overlay.querySelector<HTMLElement>(".carousel-next")?.focus({ preventScroll: true });
+  overlay.focus({ preventScroll: true });
 }
 
 /** The tutorial's own controls: previous, next, START. */
@@ -129,7 +130,9 @@ export function initCustomApp(): void {
   _menu.create("menu-main");
   _menu.addDescription(document.getElementById("page-container-user-anonymous")?.innerHTML ?? "");
   initMenuNotLogged();
+  mark("views-start");
   createViews();
+  mark("views-end");
   _toastmessage.create("message-toast");
   showTutorial(false);
 }
@@ -140,6 +143,7 @@ export async function initCustomApp2(): Promise<void> {
   if (isNull(_app.affiliatedCode) && !_app.whiteLabel) O_Main_View.home.show();
   else O_Main_View["hotel-home"].show();
   platform().splash.hide();
+  mark("first-view");
 }
 
 /** Resume: a fresh position, and on success the guide's home list again. */
@@ -148,6 +152,7 @@ export function onResume(): void {
 }
 
 export function onDeviceReady(): void {
+  mark("device-ready");
   const events = platform().events;
   events.onBackButton(() => back());
   events.onResume(onResume);

@@ -114,6 +114,15 @@ export function installGestures(root: Document = document): void {
     throughGate(() => handleTap(target, event));
   });
 
+  // Rows and paragraphs that act like buttons answer Enter and Space as a tap.
+  root.addEventListener("keydown", (event) => {
+    const target = event.target;
+    if (!(target instanceof HTMLElement) || (event.key !== "Enter" && event.key !== " ")) return;
+    if (!target.matches('[role="button"], [role="link"]')) return;
+    event.preventDefault();
+    target.click();
+  });
+
   let start: { x: number; y: number; t: number; target: Element } | null = null;
   root.addEventListener("pointerdown", (event) => {
     if (event.target instanceof Element)

@@ -1,0 +1,77 @@
+// Figures for the built app: bytes shipped, and start-up timings in headless Chromium. No pass or fail.
+import { readdirSync, readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import { chromium } from "@playwright/test";
+import { startService } from "../e2e/fixtures";
+import config from "../playwright.config";
+
+const root = resolve(import.meta.dirname, "..");
+const dist = join(root, "dist");
+const RUNS = 5;
+const POSITION_DELAY_MS = 1000;
+
+function sizes() {
+  const html = readFileSync(join(dist, "index.html"), "utf8");
+  const firstLoad = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const all = readdirSync(join(dist, "assets"))
+    .filter((f) => /\.(js|css)$/.test(f))
+    .map((f) => `assets/${f}`);
+  const measure = (files: string[]) =>
+    files.reduce(
+      (sum, f) => {
+        const bytes = readFileSync(join(dist, f));
+        return { raw: sum.raw + bytes.length, gzip: sum.gzip + gzipSync(bytes, { level: 9 }).length };
+      },
+      { raw: 0, gzip: 0 },
+    );
+  return { firstLoad: measure(firstLoad), all: measure(all), files: all.length };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+
+const service = await startService("dist");
+const browser = await chromium.launch({
+  executablePath: config.use?.launchOptions?.executablePath,
+  args: config.use?.launchOptions?.args,
+});
+try {
+  const timings = { ready: [] as number[], views: [] as number[], firstView: [] as number[] };
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      geolocation: { latitude: 41.89, longitude: 12.49 },
+      permissions: ["geolocation"],
+    });
+    const page = await context.newPage();
+    await page.addInitScript(() => localStorage.setItem("tutorial_vers_1", "true"));
+    await page.goto(service.url);
+    await page.waitForFunction(() => performance.getEntriesByName("kivro:first-view").length > 0, null, {
+      timeout: 15000,
+    });
+    const marks = await page.evaluate(() => {
+      const at = (name: string) => performance.getEntriesByName(`kivro:${name}`)[0]?.startTime ?? Number.NaN;
+      return {
+        ready: at("device-ready"),
+        viewsStart: at("views-start"),
+        viewsEnd: at("views-end"),
+        first: at("first-view"),
+      };
+    });
+    timings.ready.push(marks.ready);
+    timings.views.push(marks.viewsEnd - marks.viewsStart);
+    timings.firstView.push(marks.first - marks.ready - POSITION_DELAY_MS);
+    await context.close();
+  }
+  const s = sizes();
+  console.log("Kivro app benchmark (built app, headless Chromium, 390×844, median of 5 runs)");
+  console.log(`  first load JS+CSS      ${kb(s.firstLoad.raw)} raw, ${kb(s.firstLoad.gzip)} gzipped`);
+  console.log(`  all JS+CSS (${s.files} files) ${kb(s.all.raw)} raw, ${kb(s.all.gzip)} gzipped`);
+  console.log(`  page load → device-ready            ${median(timings.ready).toFixed(1)} ms`);
+  console.log(`  building the twenty views           ${median(timings.views).toFixed(1)} ms`);
+  console.log(`  device-ready → first view − timers  ${median(timings.firstView).toFixed(1)} ms`);
+} finally {
+  await browser.close();
+  await service.stop();
+}

@@ -1,0 +1,66 @@
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { test as base, expect, type Page } from "@playwright/test";
+
+const root = resolve(import.meta.dirname, "..");
+
+export interface Service {
+  url: string;
+  stop(): Promise<void>;
+}
+
+/** Starts the reference service on a free port with its own data folder, serving one build. */
+export async function startService(build: "dist" | "dist-guide"): Promise<Service> {
+  const dataDir = mkdtempSync(join(tmpdir(), "kivro-e2e-"));
+  const child: ChildProcess = spawn(join(root, "node_modules/.bin/tsx"), ["server/main.ts"], {
+    cwd: root,
+    env: { ...process.env, PORT: "0", KIVRO_DATA_DIR: dataDir, KIVRO_STATIC_DIR: join(root, build) },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  const url = await new Promise<string>((resolveUrl, reject) => {
+    let output = "";
+    const timer = setTimeout(() => reject(new Error(`service did not start:\n${output}`)), 20000);
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /Kivro reference service: (http:\/\/\S+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolveUrl(match[1]);
+      }
+    };
+    child.stdout?.on("data", read);
+    child.stderr?.on("data", read);
+    child.on("exit", (code) => reject(new Error(`service exited with ${code}:\n${output}`)));
+  });
+  return {
+    url,
+    async stop() {
+      child.kill();
+      await new Promise((r) => child.once("exit", r));
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const test = base.extend<{ hotelService: Service; guideService: Service }>({
+  // biome-ignore lint/correctness/noEmptyPattern: the test runner reads fixture needs from this pattern
+  hotelService: async ({}, use) => {
+    const service = await startService("dist");
+    await use(service);
+    await service.stop();
+  },
+  // biome-ignore lint/correctness/noEmptyPattern: the test runner reads fixture needs from this pattern
+  guideService: async ({}, use) => {
+    const service = await startService("dist-guide");
+    await use(service);
+    await service.stop();
+  },
+});
+
+export { expect };
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(root, "screenshots", `${name}.png`) });
+}

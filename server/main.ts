@@ -1,0 +1,40 @@
+// Starts the service: opens the database, builds the app and listens. The one line printed
+// to standard output tells tests and scripts the address.
+import type { AddressInfo } from "node:net";
+import { buildApp, isAppBuilt } from "./app";
+import { loadConfig } from "./config";
+import { openStore } from "./store";
+
+const config = loadConfig();
+const store = openStore({ file: config.dbFile, demoPass: config.demoPass });
+const app = buildApp({ store, config, log: { level: config.logLevel } });
+
+if (!isAppBuilt(config)) {
+  process.stderr.write(
+    `No built app in ${config.staticDir} (index.html missing): run "npm run build". The API is served anyway.\n`,
+  );
+}
+
+let closing = false;
+async function shutdown(): Promise<void> {
+  if (closing) return;
+  closing = true;
+  await app.close();
+  store.close();
+  process.exit(0);
+}
+process.on("SIGINT", shutdown);
+process.on("SIGTERM", shutdown);
+
+try {
+  await app.listen({ host: config.host, port: config.port });
+} catch (err) {
+  process.stderr.write(`Kivro reference service could not start: ${(err as Error).message}\n`);
+  store.close();
+  process.exit(1);
+}
+
+const { port } = app.server.address() as AddressInfo;
+const shownHost = config.host === "0.0.0.0" || config.host === "::" ? "127.0.0.1" : config.host;
+const host = shownHost.includes(":") ? `[${shownHost}]` : shownHost;
+process.stdout.write(`Kivro reference service: http://${host}:${port}/\n`);

@@ -1,0 +1,70 @@
+// POST /token: the OAuth 2.0 resource-owner password grant (RFC 6749 §4.3). The app's
+// anonymous service account gets a token that belongs to no user; an account holder gets a
+// personal one.
+import { createHash, timingSafeEqual } from "node:crypto";
+import type { FastifyPluginAsync } from "fastify";
+import { ApiError } from "../errors";
+import { verifyPassword } from "../passwords";
+
+const oauthError = (error: string, description: string) =>
+  new ApiError(400, { error, error_description: description });
+
+/** Compares without leaking, through timing, how much of the value matched or its length. */
+function safeEqual(a: string, b: string): boolean {
+  const digest = (value: string) => createHash("sha256").update(value, "utf8").digest();
+  return timingSafeEqual(digest(a), digest(b));
+}
+
+/** A form field sent exactly once with a non-empty value, else undefined. */
+function single(fields: Record<string, unknown>, name: string, maxLength: number): string | undefined {
+  const value = fields[name];
+  return typeof value === "string" && value !== "" && value.length <= maxLength ? value : undefined;
+}
+
+export const authRoutes: FastifyPluginAsync = async (app) => {
+  app.post("/token", async (request) => {
+    const body = request.body;
+    const fields = (typeof body === "object" && body !== null ? body : {}) as Record<string, unknown>;
+
+    if (fields.grant_type === undefined)
+      throw oauthError("invalid_request", "The grant_type field is missing.");
+    if (typeof fields.grant_type !== "string") {
+      throw oauthError("invalid_request", "The grant_type field must be sent once.");
+    }
+    if (fields.grant_type !== "password") {
+      throw oauthError("unsupported_grant_type", "Only the password grant is supported.");
+    }
+    const username = single(fields, "username", 320)?.trim();
+    const password = single(fields, "password", 1024);
+    if (!username || password === undefined) {
+      throw oauthError("invalid_request", "The username and password fields are required, once each.");
+    }
+
+    const { config, store } = app;
+    const isAnonUser = safeEqual(username.toLowerCase(), config.anonUser.toLowerCase());
+    if (isAnonUser) {
+      if (!safeEqual(password, config.anonPass)) {
+        throw oauthError("invalid_grant", "The user name or password is incorrect.");
+      }
+      const { token } = store.issueToken(null, config.anonTokenTtlSec);
+      return {
+        access_token: token,
+        token_type: "bearer",
+        expires_in: config.anonTokenTtlSec,
+        userName: config.anonUser,
+      };
+    }
+
+    const user = store.findUserByEmail(username);
+    const valid = await verifyPassword(password, user?.passwordHash ?? null);
+    if (!user || !valid) throw oauthError("invalid_grant", "The user name or password is incorrect.");
+    const { token } = store.issueToken(user.id, config.personalTokenTtlSec);
+    return {
+      access_token: token,
+      token_type: "bearer",
+      expires_in: config.personalTokenTtlSec,
+      userName: user.email,
+      LinguaId: user.linguaId,
+    };
+  });
+};

@@ -1,0 +1,40 @@
+// Demo content. Each step runs once per database (recorded in the seeds table), so a restart
+// never duplicates it and content a user changed is not put back. New content is a new step.
+import type { Database } from "better-sqlite3";
+import { hashPasswordSync } from "./passwords";
+
+export interface SeedContext {
+  demoPass: string;
+  now: () => number;
+}
+
+export interface SeedStep {
+  name: string;
+  run: (db: Database, ctx: SeedContext) => void;
+}
+
+export const DEMO_EMAIL = "demo@kivro.example";
+
+export const seedSteps: SeedStep[] = [
+  {
+    name: "demo-account",
+    run(db, ctx) {
+      db.prepare(
+        `INSERT OR IGNORE INTO users
+           (email, password_hash, confirmed, last_name, surname, provincia, comune,
+            nazione_id, lingua_id, push_notification, created_at)
+         VALUES (?, ?, 1, ?, ?, ?, ?, ?, ?, 1, ?)`,
+      ).run(
+        DEMO_EMAIL,
+        hashPasswordSync(ctx.demoPass),
+        "Giulia",
+        "Rossi",
+        "RM",
+        "Roma",
+        110,
+        1,
+        new Date(ctx.now()).toISOString(),
+      );
+    },
+  },
+];
