@@ -45,20 +45,18 @@ try {
       permissions: ["geolocation"],
     });
     const page = await context.newPage();
-    await page.addInitScript(() => localStorage.setItem("tutorial_vers_1", "true"));
+    await page.addInitScript('localStorage.setItem("tutorial_vers_1", "true")');
     await page.goto(service.url);
+    // No named helpers inside page functions: the script runner would add a helper the page lacks.
     await page.waitForFunction(() => performance.getEntriesByName("kivro:first-view").length > 0, null, {
       timeout: 15000,
     });
-    const marks = await page.evaluate(() => {
-      const at = (name: string) => performance.getEntriesByName(`kivro:${name}`)[0]?.startTime ?? Number.NaN;
-      return {
-        ready: at("device-ready"),
-        viewsStart: at("views-start"),
-        viewsEnd: at("views-end"),
-        first: at("first-view"),
-      };
-    });
+    const [ready, viewsStart, viewsEnd, first] = await page.evaluate(() =>
+      ["device-ready", "views-start", "views-end", "first-view"].map(
+        (n) => performance.getEntriesByName(`kivro:${n}`)[0]?.startTime ?? Number.NaN,
+      ),
+    );
+    const marks = { ready, viewsStart, viewsEnd, first };
     timings.ready.push(marks.ready);
     timings.views.push(marks.viewsEnd - marks.viewsStart);
     timings.firstView.push(marks.first - marks.ready - POSITION_DELAY_MS);
