@@ -1,6 +1,10 @@
 // Schema changes, in order. The database's user_version is the number of migrations applied;
 // a new change is a new function at the end of the list, never an edit of an old one.
 import type { Database } from "better-sqlite3";
+import { migration as accountsSchema } from "./features/accounts/schema";
+import { migration as guideSchema } from "./features/guide/schema";
+import { migration as hotelSchema } from "./features/hotel/schema";
+import { migration as tripsSchema } from "./features/trips/schema";
 
 export type Migration = (db: Database) => void;
 
@@ -39,4 +43,9 @@ export const migrations: Migration[] = [
       );
     `);
   },
+  // 2 to 5: the feature groups, in this order.
+  guideSchema,
+  accountsSchema,
+  hotelSchema,
+  tripsSchema,
 ];

@@ -1,6 +1,10 @@
 // Demo content. Each step runs once per database (recorded in the seeds table), so a restart
 // never duplicates it and content a user changed is not put back. New content is a new step.
 import type { Database } from "better-sqlite3";
+import { seedSteps as accountsSeed } from "./features/accounts/seed";
+import { seedSteps as guideSeed } from "./features/guide/seed";
+import { seedSteps as hotelSeed } from "./features/hotel/seed";
+import { seedSteps as tripsSeed } from "./features/trips/seed";
 import { hashPasswordSync } from "./passwords";
 
 export interface SeedContext {
@@ -37,4 +41,8 @@ export const seedSteps: SeedStep[] = [
       );
     },
   },
+  ...guideSeed,
+  ...accountsSeed,
+  ...hotelSeed,
+  ...tripsSeed,
 ];

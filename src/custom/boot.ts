@@ -2,14 +2,21 @@
 import { _config, loadConfig, type Settings } from "../config/settings";
 import { registerActions } from "../framework/actions";
 import { installGestures, registerSwipeHandler, registerTapHandlers } from "../framework/gestures";
+import { registerShellHooks } from "../framework/hooks";
+import { handleRowTap } from "../framework/rows";
 import { loadAppState } from "../framework/state";
 import { setPlatform } from "../platform";
 import type { Platform } from "../platform/types";
 import { loadApi } from "../service/api";
 import { makerSite } from "../service/language";
 import { ACTIONS } from "./actions";
+import { register as registerAuth } from "./auth";
+import { register as registerGuide } from "./guide";
+import { register as registerHotel } from "./hotel";
+import { featureOps } from "./ops";
 import { app, tutorialSwipe } from "./startup";
 import { TAP_HANDLERS } from "./taps";
+import { register as registerTrips } from "./trips";
 
 let inputInstalled = false;
 
@@ -20,10 +27,20 @@ export function boot(settings: Settings, platform: Platform): void {
   loadApi();
   makerSite.url = _config.makerSite;
   registerActions(ACTIONS);
+  registerTapHandlers({ ...TAP_HANDLERS, ".list-item": handleRowTap });
+  registerSwipeHandler("tutorial", tutorialSwipe);
+  // The shell reaches the features only through its hooks.
+  registerShellHooks({
+    hotelService: (id, title) => featureOps.hotelService(id as string, title),
+    hotelProduct: (id, title) => featureOps.hotelProduct(id as string, title),
+    selectCategory: (category) => featureOps.selectCategory(category),
+    contentArticleDetail: (id, title) => featureOps.contentArticleDetail(id as string, title),
+    itineraryCheckIfExist: (id) => featureOps.itineraryCheckIfExist(id),
+  });
+  for (const registerFeature of [registerGuide, registerAuth, registerHotel, registerTrips])
+    registerFeature();
   if (!inputInstalled) {
     inputInstalled = true;
-    registerTapHandlers(TAP_HANDLERS);
-    registerSwipeHandler(tutorialSwipe);
     installGestures(document);
   }
   app.initialize();

@@ -12,7 +12,7 @@ import { platform } from "../platform";
 import { initLanguage, language } from "../service/texts";
 import { trackingSetAffiliateCode, trackingSetUserId } from "../service/tracking";
 import { authCheckToken } from "./auth/session";
-import { featureOps } from "./later";
+import { featureOps } from "./ops";
 import { createViews } from "./views";
 
 export const POSITION_DELAY_MS = 1000;

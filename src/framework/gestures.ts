@@ -9,20 +9,24 @@ export type TapHandler = (element: HTMLElement, event: Event) => void;
 export type SwipeDirection = "left" | "right";
 
 /** Feature handlers by id ("#x") or class (".x"); matched on the tapped element or an enclosing one. */
-const tapHandlers: { selector: string; handler: TapHandler }[] = [];
-const swipeHandlers: ((direction: SwipeDirection, target: Element) => void)[] = [];
+const tapHandlers = new Map<string, TapHandler>();
+const swipeHandlers = new Map<string, (direction: SwipeDirection, target: Element) => void>();
 
+/** Registering a selector again replaces its handler. */
 export function registerTapHandlers(table: Record<string, TapHandler>): void {
-  for (const [selector, handler] of Object.entries(table)) tapHandlers.push({ selector, handler });
+  for (const [selector, handler] of Object.entries(table)) tapHandlers.set(selector, handler);
 }
 
-export function registerSwipeHandler(handler: (direction: SwipeDirection, target: Element) => void): void {
-  swipeHandlers.push(handler);
+export function registerSwipeHandler(
+  name: string,
+  handler: (direction: SwipeDirection, target: Element) => void,
+): void {
+  swipeHandlers.set(name, handler);
 }
 
 function runFeatureHandlers(target: Element, event: Event, within?: Element): boolean {
   let ran = false;
-  for (const { selector, handler } of tapHandlers) {
+  for (const [selector, handler] of tapHandlers) {
     const match = target.closest<HTMLElement>(selector);
     if (match && (!within || within.contains(match) || match.contains(within))) {
       handler(match, event);
@@ -99,7 +103,7 @@ export function handleSwipe(direction: SwipeDirection, target: Element): void {
   ) {
     _menu.hide();
   }
-  for (const handler of swipeHandlers) handler(direction, target);
+  for (const handler of swipeHandlers.values()) handler(direction, target);
 }
 
 export function installGestures(root: Document = document): void {

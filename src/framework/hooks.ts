@@ -16,8 +16,6 @@ export const shellHooks = {
   /** Selects a content kind and opens an article detail (back step to a path). */
   selectCategory: (_category: string): void => {},
   contentArticleDetail: ((_id, _title) => {}) as Reload,
-  /** Reloads the guide's home list (after resume with a new position fix). */
-  contentHomeList: (): void => {},
 };
 
 export function registerShellHooks(hooks: Partial<typeof shellHooks>): void {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { authCheckToken, authSetLanguage, authUserInfo } from "../../src/custom/auth/session";
-import { registerFeatureOps } from "../../src/custom/later";
+import { registerFeatureOps } from "../../src/custom/ops";
 import { _app, _history, O_Main_View, session } from "../../src/framework/state";
 import { type Answer, ScriptedService, settingsFile, shownView, startApp, tap } from "../harness";
 

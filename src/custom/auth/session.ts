@@ -12,7 +12,7 @@ import { setLanguageById } from "../../service/texts";
 import { trackingSetUserId } from "../../service/tracking";
 import { contentRemoveLoaderButton } from "../guide/loaders";
 import { contentHomeErrorConnection, HOME_MESSAGE_AREA } from "../guide/messages";
-import { featureOps } from "../later";
+import { featureOps } from "../ops";
 
 export const authSetLanguage = setLanguageById;
 

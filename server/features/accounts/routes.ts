@@ -1,0 +1,4 @@
+// The accounts endpoints.
+import type { FastifyPluginAsync } from "fastify";
+
+export const routes: FastifyPluginAsync = async () => {};

@@ -1,0 +1,4 @@
+// The guide endpoints.
+import type { FastifyPluginAsync } from "fastify";
+
+export const routes: FastifyPluginAsync = async () => {};

@@ -1,0 +1,4 @@
+// The hotel endpoints.
+import type { FastifyPluginAsync } from "fastify";
+
+export const routes: FastifyPluginAsync = async () => {};
