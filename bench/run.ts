@@ -31,7 +31,7 @@ function sizes() {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
-const service = await startService("dist");
+const service = await startService(dist);
 const browser = await chromium.launch({
   executablePath: config.use?.launchOptions?.executablePath,
   args: config.use?.launchOptions?.args,

@@ -12,11 +12,12 @@ export interface Service {
 }
 
 /** Starts the reference service on a free port with its own data folder, serving one build. */
-export async function startService(build: "dist" | "dist-guide"): Promise<Service> {
+/** A folder holding a built app; the journeys' builds come from the global set-up. */
+export async function startService(staticDir: string): Promise<Service> {
   const dataDir = mkdtempSync(join(tmpdir(), "kivro-e2e-"));
   const child: ChildProcess = spawn(join(root, "node_modules/.bin/tsx"), ["server/main.ts"], {
     cwd: root,
-    env: { ...process.env, PORT: "0", KIVRO_DATA_DIR: dataDir, KIVRO_STATIC_DIR: join(root, build) },
+    env: { ...process.env, PORT: "0", KIVRO_DATA_DIR: dataDir, KIVRO_STATIC_DIR: staticDir },
     stdio: ["ignore", "pipe", "pipe"],
   });
   const url = await new Promise<string>((resolveUrl, reject) => {
@@ -47,13 +48,13 @@ export async function startService(build: "dist" | "dist-guide"): Promise<Servic
 export const test = base.extend<{ hotelService: Service; guideService: Service }>({
   // biome-ignore lint/correctness/noEmptyPattern: the test runner reads fixture needs from this pattern
   hotelService: async ({}, use) => {
-    const service = await startService("dist");
+    const service = await startService(process.env.KIVRO_E2E_HOTEL_DIST ?? join(root, "dist"));
     await use(service);
     await service.stop();
   },
   // biome-ignore lint/correctness/noEmptyPattern: the test runner reads fixture needs from this pattern
   guideService: async ({}, use) => {
-    const service = await startService("dist-guide");
+    const service = await startService(process.env.KIVRO_E2E_GUIDE_DIST ?? join(root, "dist-guide"));
     await use(service);
     await service.stop();
   },
