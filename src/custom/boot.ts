@@ -12,6 +12,7 @@ import { makerSite } from "../service/language";
 import { ACTIONS } from "./actions";
 import { register as registerAuth } from "./auth";
 import { register as registerGuide } from "./guide";
+import { resetSelection } from "./guide/selection";
 import { register as registerHotel } from "./hotel";
 import { featureOps } from "./ops";
 import { app, tutorialSwipe } from "./startup";
@@ -26,6 +27,7 @@ export function boot(settings: Settings, platform: Platform): void {
   loadAppState();
   loadApi();
   makerSite.url = _config.makerSite;
+  resetSelection();
   registerActions(ACTIONS);
   registerTapHandlers({ ...TAP_HANDLERS, ".list-item": handleRowTap });
   registerSwipeHandler("tutorial", tutorialSwipe);

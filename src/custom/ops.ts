@@ -18,6 +18,16 @@ export const featureOps = {
   setupCityAutocomplete: (): void => {},
   contentAboutMe: (): void => {},
   contentAroundMe: (): void => {},
+  /** Opens the map of the open article (no position: the article's own). */
+  contentMapPOI: (): void => {},
+  /** Directions from the user to the open article. */
+  contentOpenGmap: (): void => {},
+  /** Opens the check-in of the open article. */
+  contentOpenCheckin: (): void => {},
+  /** Asks for the detail's side boxes (social photos and posts, tickets, stops, promotions). */
+  contentArticleBoxes: (_answer: unknown): void => {},
+  /** Asks for the banner of a section (hotel feature). */
+  showBanner: (_view: string, _section: number | string, _value?: unknown): void => {},
   // accounts
   /** Fills the profile form from the stored keys. */
   authSetEditFormAccount: (): void => {},
@@ -28,6 +38,8 @@ export const featureOps = {
   hotelProduct: (_id: Id, _title: string): void => {},
   hotelVipCode: (): void => {},
   // trips
+  /** Adds the article shown in the detail, or every stop of the path shown, to the cart. */
+  itineraryAddAll: (): void => {},
   /** Whether an item id is in the itinerary cart. */
   itineraryCheckIfExist: (_id: unknown): boolean => false,
   /** Shows or hides the cart button by the cart's content. */
