@@ -128,27 +128,40 @@ function addHotelEntries(): void {
   }
 }
 
-export function initMenuNotLogged(): void {
+type Entry = [id: string, labelKey: string, action: string];
+
+const SHOW_HOME = "O_Main_View['home'].show()";
+const AROUND_ME: Entry = ["menu-3", "menuAroundMe", "contentAroundMe()"];
+const CLOSING: Entry[] = [
+  ["menu-40", "menuTutorial", "showTutorial(true)"],
+  ["menu-50", "menuAboutMe", "contentAboutMe()"],
+];
+
+function build(before: Entry[], after: Entry[]): void {
   _menu.resetButtons();
-  _menu.addButton("menu-1", label("menuLogin"), "O_Main_View['login'].show()");
-  _menu.addButton("menu-2", label("menuAllCity"), "O_Main_View['home'].show()");
-  _menu.addButton("menu-3", label("menuAroundMe"), "contentAroundMe()");
+  for (const [id, key, action] of before) _menu.addButton(id, label(key), action);
   addHotelEntries();
-  _menu.addButton("menu-40", label("menuTutorial"), "showTutorial(true)");
-  _menu.addButton("menu-50", label("menuAboutMe"), "contentAboutMe()");
+  for (const [id, key, action] of after) _menu.addButton(id, label(key), action);
+}
+
+export function initMenuNotLogged(): void {
+  build(
+    [["menu-1", "menuLogin", "O_Main_View['login'].show()"], ["menu-2", "menuAllCity", SHOW_HOME], AROUND_ME],
+    CLOSING,
+  );
   setStatus(label("anonymous"), label("enterKivro"));
 }
 
 export function initMenuLogged(): void {
-  _menu.resetButtons();
-  _menu.addButton("menu-1", label("menuAllCity"), "O_Main_View['home'].show()");
-  _menu.addButton("menu-2", label("menuMyItineraries"), "itineraryMyTrips()");
-  _menu.addButton("menu-5", label("menuAccount"), "O_Main_View['account'].show()");
-  _menu.addButton("menu-3", label("menuAroundMe"), "contentAroundMe()");
-  addHotelEntries();
-  _menu.addButton("menu-40", label("menuTutorial"), "showTutorial(true)");
-  _menu.addButton("menu-50", label("menuAboutMe"), "contentAboutMe()");
-  _menu.addButton("menu-60", label("menuLogout"), "authLogout()");
+  build(
+    [
+      ["menu-1", "menuAllCity", SHOW_HOME],
+      ["menu-2", "menuMyItineraries", "itineraryMyTrips()"],
+      ["menu-5", "menuAccount", "O_Main_View['account'].show()"],
+      AROUND_ME,
+    ],
+    [...CLOSING, ["menu-60", "menuLogout", "authLogout()"]],
+  );
   if (session._serviceAuth) {
     const user = session._serviceAuthDataUser ?? {};
     const title = isNull(user.LastName)

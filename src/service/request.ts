@@ -67,37 +67,39 @@ async function send(endpoint: Endpoint, url: string, init: RequestInit, readJson
   }
 }
 
-function gated<T>(endpoint: Endpoint, promise: Promise<T>): Promise<T> {
-  return endpoint.waitedFor ? waitFor(promise) : promise;
+/** Sends one request of an endpoint; waited-for endpoints hold the input gate meanwhile. */
+function request<T>(
+  key: EndpointKey,
+  url: string,
+  init: { method: "GET" | "POST"; contentType?: string; body?: string },
+  readJson: "always" | "declared",
+): Promise<RequestResult<T>> {
+  const endpoint: Endpoint = ENDPOINTS[key];
+  const extra: Record<string, string> = init.contentType ? { "Content-Type": init.contentType } : {};
+  const sent = send(
+    endpoint,
+    url,
+    { method: init.method, headers: headersFor(endpoint, extra), body: init.body },
+    readJson,
+  );
+  return (endpoint.waitedFor ? waitFor(sent) : sent) as Promise<RequestResult<T>>;
 }
 
 /** POST with a form body. */
 export function formRequest<T = unknown>(key: EndpointKey, fields: Fields): Promise<RequestResult<T>> {
-  const endpoint: Endpoint = ENDPOINTS[key];
-  const init: RequestInit = {
-    method: "POST",
-    headers: headersFor(endpoint, { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" }),
-    body: encodeForm(fields),
-  };
-  return gated(endpoint, send(endpoint, _api[key], init, "always")) as Promise<RequestResult<T>>;
+  const contentType = "application/x-www-form-urlencoded; charset=UTF-8";
+  return request<T>(key, _api[key], { method: "POST", contentType, body: encodeForm(fields) }, "always");
 }
 
 /** POST with a JSON body (a record, or a list). */
 export function jsonRequest<T = unknown>(key: EndpointKey, body: unknown): Promise<RequestResult<T>> {
-  const endpoint: Endpoint = ENDPOINTS[key];
-  const init: RequestInit = {
-    method: "POST",
-    headers: headersFor(endpoint, { "content-type": "application/json" }),
-    body: encodeJson(body),
-  };
-  return gated(endpoint, send(endpoint, _api[key], init, "declared")) as Promise<RequestResult<T>>;
+  const init = { method: "POST" as const, contentType: "application/json", body: encodeJson(body) };
+  return request<T>(key, _api[key], init, "declared");
 }
 
 /** GET with the fields as a query, plus "_" so that no cache can answer it. */
 export function queryRequest<T = unknown>(key: EndpointKey, fields: Fields): Promise<RequestResult<T>> {
-  const endpoint: Endpoint = ENDPOINTS[key];
   const query = encodeForm({ ...fields, _: `${Date.now()}${++requestCounter}` });
   const url = `${_api[key]}${_api[key].includes("?") ? "&" : "?"}${query}`;
-  const init: RequestInit = { method: "GET", headers: headersFor(endpoint, {}) };
-  return gated(endpoint, send(endpoint, url, init, "always")) as Promise<RequestResult<T>>;
+  return request<T>(key, url, { method: "GET" }, "always");
 }

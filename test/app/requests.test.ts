@@ -113,7 +113,7 @@ describe("JSON and query requests", () => {
       N: Number.NaN,
     });
     const [request] = service.to("api/routing/v1/calculate");
-    expect(request.headers["content-type"]).toBe("application/json");
+    expect(request.headers["Content-Type"]).toBe("application/json");
     expect(request.json).toEqual({ PlanGuid: "g", StartDate: "/Date(1)/", N: null });
     expect(encodeJson([{ a: 1, b: undefined }])).toBe('[{"a":1}]');
   });
