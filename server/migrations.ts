@@ -2,6 +2,7 @@
 // a new change is a new function at the end of the list, never an edit of an old one.
 import type { Database } from "better-sqlite3";
 import { migration as accountsSchema } from "./features/accounts/schema";
+import { migration as exploreSchema } from "./features/explore/schema";
 import { migration as guideSchema } from "./features/guide/schema";
 import { migration as hotelSchema } from "./features/hotel/schema";
 import { migration as tripsSchema } from "./features/trips/schema";
@@ -43,9 +44,10 @@ export const migrations: Migration[] = [
       );
     `);
   },
-  // 2 to 5: the feature groups, in this order.
+  // 2 to 6: the feature groups, in this order.
   guideSchema,
   accountsSchema,
   hotelSchema,
   tripsSchema,
+  exploreSchema,
 ];

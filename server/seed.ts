@@ -2,6 +2,7 @@
 // never duplicates it and content a user changed is not put back. New content is a new step.
 import type { Database } from "better-sqlite3";
 import { seedSteps as accountsSeed } from "./features/accounts/seed";
+import { seedSteps as exploreSeed } from "./features/explore/seed";
 import { seedSteps as guideSeed } from "./features/guide/seed";
 import { seedSteps as hotelSeed } from "./features/hotel/seed";
 import { seedSteps as tripsSeed } from "./features/trips/seed";
@@ -45,4 +46,5 @@ export const seedSteps: SeedStep[] = [
   ...accountsSeed,
   ...hotelSeed,
   ...tripsSeed,
+  ...exploreSeed,
 ];

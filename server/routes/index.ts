@@ -2,6 +2,7 @@
 // Fastify plugin, added to this list.
 import type { FastifyPluginAsync } from "fastify";
 import { routes as accountsRoutes } from "../features/accounts/routes";
+import { routes as exploreRoutes } from "../features/explore/routes";
 import { routes as guideRoutes } from "../features/guide/routes";
 import { routes as hotelRoutes } from "../features/hotel/routes";
 import { routes as tripsRoutes } from "../features/trips/routes";
@@ -15,4 +16,5 @@ export const routeGroups: FastifyPluginAsync[] = [
   accountsRoutes,
   hotelRoutes,
   tripsRoutes,
+  exploreRoutes,
 ];

@@ -11,6 +11,7 @@ import { loadApi } from "../service/api";
 import { makerSite } from "../service/language";
 import { ACTIONS } from "./actions";
 import { register as registerAuth } from "./auth";
+import { register as registerExplore } from "./explore";
 import { register as registerGuide } from "./guide";
 import { resetSelection } from "./guide/selection";
 import { register as registerHotel } from "./hotel";
@@ -39,7 +40,7 @@ export function boot(settings: Settings, platform: Platform): void {
     contentArticleDetail: (id, title) => featureOps.contentArticleDetail(id as string, title),
     itineraryCheckIfExist: (id) => featureOps.itineraryCheckIfExist(id),
   });
-  for (const registerFeature of [registerGuide, registerAuth, registerHotel, registerTrips])
+  for (const registerFeature of [registerGuide, registerAuth, registerHotel, registerTrips, registerExplore])
     registerFeature();
   if (!inputInstalled) {
     inputInstalled = true;

@@ -1,0 +1,4 @@
+// The explore endpoints.
+import type { FastifyPluginAsync } from "fastify";
+
+export const routes: FastifyPluginAsync = async () => {};
