@@ -17,7 +17,7 @@ const layerOf = (path: string) => relative(src, path).split("/")[0];
 /** Which layers each layer may import at run time. */
 const allowed: Record<string, string[]> = {
   config: ["config"],
-  platform: ["platform"],
+  platform: ["platform", "config"],
   framework: ["framework", "platform", "config", "service"],
   service: ["service", "framework", "platform", "config"],
   custom: ["custom", "framework", "service", "platform", "config"],

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { authCheckToken, authSetLanguage, authUserInfo } from "../../src/custom/auth/session";
 import { registerFeatureOps } from "../../src/custom/ops";
 import { _app, _history, O_Main_View, session } from "../../src/framework/state";
-import { type Answer, ScriptedService, settingsFile, shownView, startApp, tap } from "../harness";
+import { type Answer, loadApp, ScriptedService, settingsFile, shownView, startApp, tap } from "../harness";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -31,12 +31,14 @@ const login = { tutorial_vers_1: "true", access_email: "giulia@example.it" };
 describe("token check at start", () => {
   it("asks for an anonymous token with the service account, and runs the after-token steps", async () => {
     const steps: string[] = [];
+    const { service: s, platform } = loadApp({ service: service() });
     registerFeatureOps({
       contentHomeList: () => steps.push("home"),
       hotelCheckIfInCache: () => steps.push("hotel"),
       setupCityAutocomplete: () => steps.push("autocomplete"),
     });
-    const { service: s, platform } = await startApp({ service: service() });
+    platform.fireDeviceReady();
+    await vi.advanceTimersByTimeAsync(1050);
     const [request] = s.to("token");
     expect(request.fields).toEqual([
       ["grant_type", "password"],
@@ -48,11 +50,6 @@ describe("token check at start", () => {
     expect(steps).toEqual(["home", "hotel", "autocomplete"]);
     expect(platform.secureStorage.values.size).toBe(0); // the anonymous token is never kept
     expect(JSON.stringify(platform.calls.console)).not.toContain("kivro-anon-2026");
-    registerFeatureOps({
-      contentHomeList: () => {},
-      hotelCheckIfInCache: () => {},
-      setupCityAutocomplete: () => {},
-    });
   });
 
   it("resumes a stored login before the first view: menu, language, keys, welcome, no navigation", async () => {
@@ -154,6 +151,12 @@ describe("user-info load", () => {
   it("holds taps that arrive while it is waited for and replays them afterwards", async () => {
     const s = service({ body: USER, delayMs: 500 });
     await startApp({ service: s, storage: { tutorial_vers_1: "true" } });
+    // Only the gate is under test: keep the after-token steps from changing the screen.
+    registerFeatureOps({
+      contentHomeList: () => {},
+      hotelCheckIfInCache: () => {},
+      setupCityAutocomplete: () => {},
+    });
     _app.serviceToken = "p";
     const load = authUserInfo("giulia@example.it", true);
     tap("#open-close-menu-header-hotel-home button");

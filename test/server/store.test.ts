@@ -1,11 +1,12 @@
 // @vitest-environment node
+
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { migrations } from "../../server/migrations";
 import { hashPassword, verifyPassword } from "../../server/passwords";
-import { DEMO_EMAIL } from "../../server/seed";
+import { DEMO_EMAIL, seedSteps } from "../../server/seed";
 import { openStore, type Store } from "../../server/store";
 
 const dirs: string[] = [];
@@ -38,7 +39,10 @@ describe("store", () => {
     const second = open(file, "changed-demo-pass");
     expect(second.schemaVersion).toBe(migrations.length);
     expect(second.db.prepare("SELECT COUNT(*) AS n FROM users").get()).toEqual({ n: 1 });
-    expect(second.db.prepare("SELECT name FROM seeds").all()).toEqual([{ name: "demo-account" }]);
+    const names = (second.db.prepare("SELECT name FROM seeds").all() as { name: string }[]).map(
+      (r) => r.name,
+    );
+    expect(names.sort()).toEqual(seedSteps.map((step) => step.name).sort());
     const again = second.findUserByEmail(DEMO_EMAIL)!;
     expect(again).toEqual(seeded);
     expect(await verifyPassword("demo1234", again.passwordHash)).toBe(true);
