@@ -27,7 +27,8 @@ test("white-label first start: tutorial, then the hotel home; a second start kee
   await page.locator("#intro-last").click();
   await expect(tutorial).toBeHidden();
   await expect(page.locator("#hotel-home")).toBeVisible();
-  await expect(page.locator("#header-hotel-home")).toHaveCSS("background-color", "rgb(251, 163, 64)");
+  // The app's own colour on the views that are not the hotel's.
+  await expect(page.locator("#header-login")).toHaveCSS("background-color", "rgb(251, 163, 64)");
   await expect(page.getByRole("button", { name: "Menu" }).first()).toBeVisible();
   await shot(page, "hotel-home-empty");
 
