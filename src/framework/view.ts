@@ -126,10 +126,15 @@ export class FM_View {
   readonly timeViewDelay = 0;
   readonly sectionShowed = 0;
   private hideTimer: ReturnType<typeof setTimeout> | null = null;
+  private viewElement: HTMLElement | null = null;
   private showTimer: ReturnType<typeof setTimeout> | null = null;
 
+  /** The view's own element: a template of the same name may carry the same id. */
   element(): HTMLElement | null {
-    return byId(this.id);
+    if (this.id.length < 2) return null;
+    const id = this.id.slice(1);
+    if (this.viewElement?.isConnected && this.viewElement.id === id) return this.viewElement;
+    return document.querySelector<HTMLElement>(`#content > view[id="${CSS.escape(id)}"]`) ?? byId(this.id);
   }
 
   name(): string {
@@ -140,6 +145,7 @@ export class FM_View {
     if (isNull(name)) return false;
     this.id = `#${name}`;
     const view = document.createElement("view");
+    this.viewElement = view;
     view.id = name;
     view.hidden = true;
     document.getElementById("content")?.appendChild(view);

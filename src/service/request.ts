@@ -71,10 +71,12 @@ async function send(endpoint: Endpoint, url: string, init: RequestInit, readJson
 function request<T>(
   key: EndpointKey,
   url: string,
-  init: { method: "GET" | "POST"; contentType?: string; body?: string },
+  init: { method: "GET" | "POST"; contentType?: string; body?: string; shape: Endpoint["shape"] },
   readJson: "always" | "declared",
 ): Promise<RequestResult<T>> {
   const endpoint: Endpoint = ENDPOINTS[key];
+  // Only the endpoint's own shape is waited for: the profile save posts to the user-info address.
+  const waited = endpoint.waitedFor === true && endpoint.shape === init.shape;
   const extra: Record<string, string> = init.contentType ? { "Content-Type": init.contentType } : {};
   const sent = send(
     endpoint,
@@ -82,18 +84,28 @@ function request<T>(
     { method: init.method, headers: headersFor(endpoint, extra), body: init.body },
     readJson,
   );
-  return (endpoint.waitedFor ? waitFor(sent) : sent) as Promise<RequestResult<T>>;
+  return (waited ? waitFor(sent) : sent) as Promise<RequestResult<T>>;
 }
 
 /** POST with a form body. */
 export function formRequest<T = unknown>(key: EndpointKey, fields: Fields): Promise<RequestResult<T>> {
   const contentType = "application/x-www-form-urlencoded; charset=UTF-8";
-  return request<T>(key, _api[key], { method: "POST", contentType, body: encodeForm(fields) }, "always");
+  return request<T>(
+    key,
+    _api[key],
+    { method: "POST", contentType, body: encodeForm(fields), shape: "form" },
+    "always",
+  );
 }
 
 /** POST with a JSON body (a record, or a list). */
 export function jsonRequest<T = unknown>(key: EndpointKey, body: unknown): Promise<RequestResult<T>> {
-  const init = { method: "POST" as const, contentType: "application/json", body: encodeJson(body) };
+  const init = {
+    method: "POST" as const,
+    contentType: "application/json",
+    body: encodeJson(body),
+    shape: "json" as const,
+  };
   return request<T>(key, _api[key], init, "declared");
 }
 
@@ -101,5 +113,5 @@ export function jsonRequest<T = unknown>(key: EndpointKey, body: unknown): Promi
 export function queryRequest<T = unknown>(key: EndpointKey, fields: Fields): Promise<RequestResult<T>> {
   const query = encodeForm({ ...fields, _: `${Date.now()}${++requestCounter}` });
   const url = `${_api[key]}${_api[key].includes("?") ? "&" : "?"}${query}`;
-  return request<T>(key, url, { method: "GET" }, "always");
+  return request<T>(key, url, { method: "GET", shape: "query" }, "always");
 }

@@ -132,3 +132,18 @@ describe("JSON and query requests", () => {
     expect(first.headers.Authorization).toBe("Bearer P");
   });
 });
+
+describe("waited-for requests", () => {
+  it("hold taps only for their own shape: the user-info load, not the profile save to the same address", async () => {
+    const service = setup().on("api/Account/UserInfo", { body: {}, delayMs: 100 });
+    const { gateIsHeld } = await import("../../src/framework/input-gate");
+    const save = formRequest("account_info", { Email: "a@b.it" });
+    expect(gateIsHeld()).toBe(false);
+    const load = queryRequest("account_info", { Email: "a@b.it" });
+    expect(gateIsHeld()).toBe(true);
+    await vi.advanceTimersByTimeAsync(100);
+    await Promise.all([save, load]);
+    expect(gateIsHeld()).toBe(false);
+    expect(service.requests.map((r) => r.method)).toEqual(["POST", "GET"]);
+  });
+});

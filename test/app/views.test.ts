@@ -131,3 +131,14 @@ describe("going back", () => {
     expect(actions()).toEqual(["hotel-home", "home-detail"]);
   });
 });
+
+describe("a view named like its template", () => {
+  it("builds into the view, not into the template of the same id", async () => {
+    await started();
+    const view = O_Main_View["page-password"].element()!;
+    expect(view.tagName.toLowerCase()).toBe("view");
+    expect(view.parentElement!.id).toBe("content");
+    expect(document.querySelector("#pages #page-password view")).toBeNull();
+    expect(view.querySelector("#page-password-section .button-send-password")).not.toBeNull();
+  });
+});
