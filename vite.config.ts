@@ -11,14 +11,14 @@ export function buildSettings() {
   return readSettings(JSON.parse(readFileSync(resolve(import.meta.dirname, file), "utf8")));
 }
 
-function pagePlugin(serviceUrl: string): Plugin {
+function pagePlugin(serviceUrl: string, facebookAppId: string): Plugin {
   let dev = false;
   return {
     name: "kivro-page",
     configResolved(config) {
       dev = config.command === "serve";
     },
-    transformIndexHtml: (html) => assemblePage(html, serviceUrl, dev),
+    transformIndexHtml: (html) => assemblePage(html, serviceUrl, dev, facebookAppId),
   };
 }
 
@@ -31,7 +31,7 @@ export default defineConfig(() => {
     base: "./",
     publicDir: resolve(import.meta.dirname, "public"),
     define: { __APP_SETTINGS__: JSON.stringify(settings) },
-    plugins: [pagePlugin(settings.serviceUrl)],
+    plugins: [pagePlugin(settings.serviceUrl, settings.facebookAppId)],
     build: {
       outDir: resolve(import.meta.dirname, process.env.KIVRO_OUT_DIR || "dist"),
       emptyOutDir: true,

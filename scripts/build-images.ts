@@ -5,6 +5,8 @@ import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Resvg } from "@resvg/resvg-js";
 import { encode as encodeJpeg } from "jpeg-js";
+import { GUIDE_ICONS } from "./images/guide-icons";
+import { WEATHER_ICONS } from "./images/weather";
 
 const scriptPath = fileURLToPath(import.meta.url);
 const root = join(dirname(scriptPath), "..");
@@ -183,6 +185,13 @@ for (let n = 1; n <= 40; n++) {
     svg: () => pin(COLORS.paths, pinNumber(n)),
   });
 }
+for (const [name, svg] of Object.entries(WEATHER_ICONS)) {
+  jobs.push({ out: `custom/img/weather/${name}.png`, width: 128, height: 128, svg: () => svg });
+}
+for (const [name, svg] of Object.entries(GUIDE_ICONS)) {
+  const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(svg)!.map(Number);
+  jobs.push({ out: `custom/img/icons/${name}.png`, width: w * 3, height: h * 3, svg: () => svg });
+}
 for (let n = 0; n <= 5; n++) {
   jobs.push({ out: `custom/img/IconImpVal-${n}.png`, width: 200, height: 40, svg: () => rankStars(n) });
 }
@@ -218,7 +227,11 @@ function render(job: Job): Buffer {
 function main(): void {
   const force = process.argv.includes("--force");
   const started = performance.now();
-  const scriptTime = mtime(scriptPath);
+  const scriptTime = Math.max(
+    mtime(scriptPath),
+    mtime(join(srcDir, "weather.ts")),
+    mtime(join(srcDir, "guide-icons.ts")),
+  );
   const missing = jobs.filter((j) => j.file && mtime(join(srcDir, j.file)) < 0).map((j) => j.file);
   if (missing.length > 0)
     throw new Error(`missing sources in scripts/images: ${[...new Set(missing)].join(", ")}`);

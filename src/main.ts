@@ -3,13 +3,25 @@ import { readSettings } from "./config/settings";
 import { boot } from "./custom/boot";
 import { setDisplay } from "./custom/startup";
 import { setPlatform } from "./platform";
+import { createDemoScanner } from "./platform/fake/scanner";
 import { createWebPlatform } from "./platform/web";
+import { lazyFacebook } from "./platform/web/facebook-loader";
 import "./styles/index.css";
 
 declare const __APP_SETTINGS__: unknown;
 
 const settings = readSettings(__APP_SETTINGS__);
-const platform = createWebPlatform();
+const platform = createWebPlatform({ facebookAppId: settings.facebookAppId });
+// Demo builds sign in with demo identities instead of Facebook.
+if (settings.fakeFacilities.includes("facebook"))
+  platform.facebook = lazyFacebook(() =>
+    import("./platform/fake/facebook").then((m) => m.createDemoFacebook()),
+  );
+// Demo builds pick one of the demo hotels' codes instead of using the camera.
+if (settings.fakeFacilities.includes("scanner"))
+  platform.scanner = createDemoScanner(
+    new URL(`${settings.serviceUrl}media/hotel/demo-codes.json`, document.baseURI).href,
+  );
 setPlatform(platform);
 setDisplay();
 boot(settings, platform);

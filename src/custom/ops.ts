@@ -17,6 +17,10 @@ export const featureOps = {
   /** Sets up the city autocomplete of the home search field with the current token. */
   setupCityAutocomplete: (): void => {},
   contentAboutMe: (): void => {},
+  /** Prepares the full-screen gallery with image records (`Path`, `Width`, `Height`). */
+  contentInitGallery: (_images: unknown): void => {},
+  /** Opens the gallery of the pictures prepared last; nothing when there are none. */
+  contentShowGallery: (): void => {},
   contentAroundMe: (): void => {},
   /** Opens the map of the open article (no position: the article's own). */
   contentMapPOI: (): void => {},
@@ -26,6 +30,8 @@ export const featureOps = {
   contentOpenCheckin: (): void => {},
   /** Asks for the detail's side boxes (social photos and posts, tickets, stops, promotions). */
   contentArticleBoxes: (_answer: unknown): void => {},
+  /** The distance from the user that list rows show ("460 m", "1.00 Km", "+100 Km"; "" without a position). */
+  contentPointsDistance: (_lat: unknown, _lng: unknown): string => "",
   /** Asks for the banner of a section (hotel feature). */
   showBanner: (_view: string, _section: number | string, _value?: unknown): void => {},
   // accounts

@@ -28,7 +28,8 @@ function runFeatureHandlers(target: Element, event: Event, within?: Element): bo
   let ran = false;
   for (const [selector, handler] of tapHandlers) {
     const match = target.closest<HTMLElement>(selector);
-    if (match && (!within || within.contains(match) || match.contains(within))) {
+    // Inside a button only the button's own handlers run: the row around it never sees the tap.
+    if (match && (!within || within.contains(match))) {
       handler(match, event);
       ran = true;
     }

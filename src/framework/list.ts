@@ -2,7 +2,7 @@
 import { language } from "../service/texts";
 import { composeCall, THIS } from "./action-parser";
 import { shellHooks } from "./hooks";
-import { escapeHtml, isNull } from "./utils";
+import { cssUrl, escapeHtml, isNull } from "./utils";
 
 export interface ListItem {
   id?: string | number;
@@ -39,7 +39,7 @@ export class FM_List {
     else row += ' role="button" tabindex="0"';
     row += ">";
     if (!isNull(item.image))
-      row += `<div class="image" style="background-image:url('${escapeHtml(encodeURI(String(item.image)))}')"></div>`;
+      row += `<div class="image" style="background-image:url('${escapeHtml(cssUrl(String(item.image)))}')"></div>`;
     row += '<div class="container">';
     if (!isNull(item.title)) row += `<div class="title">${item.title}</div>`;
     if (!isNull(item.description)) row += `<div class="description">${item.description}</div>`;

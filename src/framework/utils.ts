@@ -58,3 +58,8 @@ export function escapeHtml(value: unknown): string {
 export function capitalizeFirstLetter(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
+
+/** A picture address for a CSS url('…') inside markup: quotes, brackets and backslashes cannot end it. */
+export function cssUrl(address: string): string {
+  return encodeURI(address).replace(/['()\\]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}

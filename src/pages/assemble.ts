@@ -12,33 +12,43 @@ export function readTemplates(dir = join(here, "templates")): string {
     .join("\n");
 }
 
+// Facebook's sign-in SDK, its graph requests and its helper frames; allowed only in builds that name a Facebook app.
+const FACEBOOK = {
+  script: "https://connect.facebook.net",
+  connect: "https://graph.facebook.com https://www.facebook.com",
+  frame: "https://www.facebook.com https://web.facebook.com https://staticxx.facebook.com",
+};
+
 /** The page's security policy: own scripts only; requests to our origin and the service. */
-export function contentSecurityPolicy(serviceUrl: string, dev = false): string {
+export function contentSecurityPolicy(serviceUrl: string, dev = false, facebookAppId = ""): string {
+  const facebook = facebookAppId.trim() !== "";
   let service = "";
   try {
     service = new URL(serviceUrl).origin;
   } catch {
     // relative service address: same origin as the page
   }
-  const connect = ["'self'", service, dev ? "ws: wss:" : ""].filter(Boolean).join(" ");
+  const connect = ["'self'", service, dev ? "ws: wss:" : "", facebook ? FACEBOOK.connect : ""]
+    .filter(Boolean)
+    .join(" ");
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    facebook ? `script-src 'self' ${FACEBOOK.script}` : "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src * data: blob:",
     `connect-src ${connect}`,
     "font-src 'self' data:",
     "object-src 'none'",
     "base-uri 'none'",
-    "frame-src 'none'",
+    facebook ? `frame-src ${FACEBOOK.frame}` : "frame-src 'none'",
     "form-action 'none'",
   ].join("; ");
 }
 
-export function assemblePage(html: string, serviceUrl: string, dev = false): string {
+export function assemblePage(html: string, serviceUrl: string, dev = false, facebookAppId = ""): string {
   return html
     .replace("<!-- templates -->", readTemplates())
-    .replace("%CSP%", contentSecurityPolicy(serviceUrl, dev));
+    .replace("%CSP%", contentSecurityPolicy(serviceUrl, dev, facebookAppId));
 }
 
 /** The body of the page, for tests that build the app in a DOM. */

@@ -74,9 +74,111 @@ export interface DeviceInfo {
   languageTag(): string;
 }
 
+/** What a scan gave: the decoded text, or `cancelled` when the user closed the scanner. */
+export interface ScanResult {
+  text: string;
+  cancelled: boolean;
+}
+
+export interface BarcodeScanner {
+  /** Opens the camera scanner; rejects with a PlatformError when no camera can be used. */
+  scan(): Promise<ScanResult>;
+}
+
+/** The outcome of a Facebook sign-in: `cancelled` when the user declined; errors reject instead. */
+export interface FacebookLoginResult {
+  status: "connected" | "cancelled";
+  /** `accessToken` is what the service checks with Facebook (a signed identity in demo builds). */
+  authResponse?: { accessToken: string; userID: string };
+}
+
+export interface FacebookKit {
+  /** Signs in with the permissions; rejects with a PlatformError whose message is the kit's error description. */
+  login(permissions: string[]): Promise<FacebookLoginResult>;
+  /** A graph request (such as "/me?fields=id,name,email") of the signed-in user; rejects when it fails. */
+  graph(path: string, permissions: string[]): Promise<unknown>;
+}
+
+/** A point on a map, in degrees. */
+export interface MapPoint {
+  lat: number;
+  lng: number;
+}
+
+export interface MapMarkerOptions extends MapPoint {
+  /** Address of the marker's picture, drawn at `size` pixels (width, height). */
+  icon: string;
+  size: [number, number];
+  /** Falls into place with the drop animation. */
+  drop: boolean;
+  /** Accessible name; a marker without one is decorative. */
+  label?: string;
+  /** The picture's point on the position: a pin's tip ("bottom", the default) or a dot's middle. */
+  anchor?: "bottom" | "center";
+}
+
+export interface MapMarker {
+  /** Called on each tap (or keyboard activation) of the marker. */
+  onTap(callback: () => void): void;
+  /** Opens a pop-up above the marker holding `content`, without a close button of its own. */
+  openPopup(content: HTMLElement): void;
+  closePopup(): void;
+}
+
+export interface MapWidget {
+  addMarker(options: MapMarkerOptions): MapMarker;
+  /** Takes the map out of its element and frees it. */
+  remove(): void;
+}
+
+export interface Maps {
+  /** A road map with the default controls in `element` (already in the page), centred and zoomed. */
+  create(element: HTMLElement, options: MapPoint & { zoom: number }): Promise<MapWidget>;
+}
+
+/** A picture the camera took, as a local address; `cancelled` when the user closed the camera. */
+export interface PictureResult {
+  url: string;
+  cancelled: boolean;
+}
+
+export interface Camera {
+  /** A new picture from the camera itself (not the gallery), upright; rejects with a PlatformError when no camera can be used. */
+  takePicture(): Promise<PictureResult>;
+}
+
+export interface ScaledJpeg {
+  /** The JPEG file as base64, without any prefix. */
+  base64: string;
+  width: number;
+  height: number;
+}
+
+export interface ImageScaler {
+  /** Loads a picture, scales it to fit the box keeping its proportions (never larger) and encodes it as JPEG. */
+  scaleToJpeg(url: string, box: { maxWidth: number; maxHeight: number }): Promise<ScaledJpeg>;
+}
+
 /** The diagnostic console. */
 export interface Console {
   write(line: unknown): void;
+}
+
+export interface ShareContent {
+  text: string;
+  title: string;
+  url: string;
+  /** Address of a picture to share with the link, where the platform can. */
+  image?: string;
+}
+
+export interface Share {
+  /**
+   * Hands the content to the device's share sheet. "copied": no share sheet here, so the link was
+   * copied to the clipboard instead; "dismissed": the user closed the sheet. Rejects with a
+   * PlatformError when neither sharing nor copying is possible.
+   */
+  share(content: ShareContent): Promise<{ outcome: "shared" | "copied" | "dismissed" }>;
 }
 
 export interface Platform {
@@ -90,4 +192,10 @@ export interface Platform {
   dialogs: Dialogs;
   device: DeviceInfo;
   console: Console;
+  share: Share;
+  maps: Maps;
+  camera: Camera;
+  images: ImageScaler;
+  scanner: BarcodeScanner;
+  facebook: FacebookKit;
 }

@@ -8,7 +8,10 @@ it.each([
   ],
   ["<script>alert(1)</script>Testo", "Testo"],
   ["<b>a", "<b>a</b>"],
-  ['<a href="javascript:alert(1)">x</a><a href="https://roma.it">y</a>', '<a>x</a><a href="https://roma.it">y</a>'],
+  [
+    '<a href="javascript:alert(1)">x</a><a href="https://roma.it">y</a>',
+    '<a>x</a><a href="https://roma.it">y</a>',
+  ],
   ['<div style="position:fixed" action="boom()">z</div>', "<div>z</div>"],
   [null, ""],
 ])("sanitises %j", (input, expected) => {

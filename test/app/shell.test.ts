@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { registerActions } from "../../src/framework/actions";
 import { handleSwipe } from "../../src/framework/gestures";
 import { registerShellHooks } from "../../src/framework/hooks";
 import { FM_List } from "../../src/framework/list";
 import { _menu, initMenuLogged, initMenuNotLogged } from "../../src/framework/menu";
+import { registerRowHandlers } from "../../src/framework/rows";
 import { _app, session } from "../../src/framework/state";
 import { _toastmessage, message, showError } from "../../src/framework/toast";
 import { settingsFile, shownView, startApp, tap } from "../harness";
@@ -265,6 +267,20 @@ describe("taps and links", () => {
     for (const id of ["l1", "l2", "l3", "l4", "l5"]) tap(`#${id}`);
     expect(platform.calls.external).toEqual(["tel:+390612345", "mailto:a@b.it"]);
     expect(platform.calls.opened).toEqual(["https://example.org/x%20y"]);
+  });
+
+  it("a button inside a row runs its own action only; a tap on the row reaches the row's type", async () => {
+    await startApp({ storage: { tutorial_vers_1: "true" } });
+    const opened = vi.fn();
+    const added = vi.fn();
+    registerRowHandlers({ articles: opened });
+    registerActions({ itineraryAdd: added });
+    new FM_List("#about .container").create([{ id: 4, type: "articles", title: "Foro", category: "places" }]);
+    tap("#about #add-direct-button");
+    expect(added).toHaveBeenCalledWith(document.querySelector("#about #add-direct-button"), 4, "Foro", "");
+    expect(opened).not.toHaveBeenCalled();
+    tap("#about .list-item .title");
+    expect(opened).toHaveBeenCalledWith("4", "Foro", document.querySelector("#about .list-item"));
   });
 
   it("a paragraph with an action shows its view", async () => {

@@ -8,7 +8,7 @@ import {
   dateToEpochLong,
   dateYMD,
 } from "../../src/framework/dates";
-import { createUUID, isNull, isNumeric, replaceAll } from "../../src/framework/utils";
+import { createUUID, cssUrl, isNull, isNumeric, replaceAll } from "../../src/framework/utils";
 
 describe("isNull", () => {
   it.each([undefined, null, "", "undefined", "null", 0, false, []])("counts %j as absent", (value) => {
@@ -93,5 +93,15 @@ describe("createUUID", () => {
     expect(ids.size).toBe(50);
     for (const id of ids)
       expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  });
+});
+
+describe("cssUrl", () => {
+  it.each([
+    ["https://x.it/a b.png", "https://x.it/a%20b.png"],
+    ["https://x.it/a');background:url('evil", "https://x.it/a%27%29;background:url%28%27evil"],
+    ["https://x.it/a\\b", "https://x.it/a%5Cb"],
+  ])("%s → %s", (address, expected) => {
+    expect(cssUrl(address)).toBe(expected);
   });
 });

@@ -11,6 +11,13 @@ export interface ArticleRecord {
   [field: string]: unknown;
 }
 
+/** One picture of the gallery. */
+export interface GalleryPicture {
+  src: string;
+  w: number;
+  h: number;
+}
+
 export const selection = {
   _idCitySelected: null as number | string | null,
   _titleCitySelected: null as string | null,
@@ -26,7 +33,7 @@ export const selection = {
   _latestLatPOI: null as number | null,
   _latestLngPOI: null as number | null,
   _aroundMePoints: {} as Record<string, { category: string; title: string }>,
-  _contentGalleryArray: [] as { Path?: string; Width?: number; Height?: number }[],
+  _contentGalleryArray: [] as GalleryPicture[],
   imageURI: null as string | null,
 };
 

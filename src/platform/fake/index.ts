@@ -1,5 +1,25 @@
 // A scriptable platform for tests and for demo builds where a browser lacks a facility.
-import { type KeyValueStore, type Platform, PlatformError, type PositionFix } from "../types";
+import {
+  type KeyValueStore,
+  type Platform,
+  PlatformError,
+  type PositionFix,
+  type ShareContent,
+} from "../types";
+import {
+  createScriptedCamera,
+  createScriptedScaler,
+  type ScriptedPicture,
+  type ScriptedScale,
+} from "./camera";
+import { createScriptedFacebook, type ScriptedFacebook } from "./facebook";
+import { createFakeMaps, type FakeMaps } from "./map";
+import { createScriptedScanner, type ScriptedScan } from "./scanner";
+
+export { FAKE_JPEG_BASE64, type ScriptedPicture, type ScriptedScale } from "./camera";
+export { createDemoFacebook, type ScriptedFacebook } from "./facebook";
+export type { FakeMap, FakeMaps, FakeMarker } from "./map";
+export { createDemoScanner, type ScriptedScan } from "./scanner";
 
 export class MemoryStore implements KeyValueStore {
   readonly values = new Map<string, string>();
@@ -31,6 +51,15 @@ export interface FakePlatform extends Platform {
     languageTag: string;
     failDownload: boolean;
     failOpen: string | null;
+    /** An error code for the file folder lookup, or null when the folder is there. */
+    failFolder: string | null;
+    /** Answers of the barcode scanner, in order. */
+    scans: ScriptedScan[];
+    /** Answers of the camera and of the picture scaler, in order; the last one repeats. */
+    pictures: ScriptedPicture[];
+    scaled: ScriptedScale[];
+    /** What the next share gives; "fail" rejects. */
+    shareOutcome: "shared" | "copied" | "dismissed" | "fail";
   };
   calls: {
     exitApp: number;
@@ -42,9 +71,18 @@ export interface FakePlatform extends Platform {
     confirms: string[];
     prompts: string[];
     downloads: { url: string; target: string }[];
-    documents: { target: string; mediaType: string }[];
+    /** `source` is the address last downloaded into the file opened. */
+    documents: { target: string; mediaType: string; source: string | undefined }[];
     console: unknown[];
+    scans: number;
+    pictures: number;
+    scaled: { url: string; maxWidth: number; maxHeight: number }[];
+    shares: ShareContent[];
   };
+  /** Every map built; `maps.fail` makes the next ones fail. */
+  maps: FakeMaps;
+  /** Set `facebook.script` for the next sign-in; `facebook.calls` records each call. */
+  facebook: ScriptedFacebook;
   fireDeviceReady(): void;
   fireBack(): void;
   fireResume(): void;
@@ -63,6 +101,11 @@ export function createFakePlatform(
     languageTag: "en-GB",
     failDownload: false,
     failOpen: null,
+    failFolder: null,
+    scans: [],
+    pictures: [],
+    scaled: [],
+    shareOutcome: "shared",
   };
   const calls: FakePlatform["calls"] = {
     exitApp: 0,
@@ -76,8 +119,13 @@ export function createFakePlatform(
     downloads: [],
     documents: [],
     console: [],
+    scans: 0,
+    pictures: 0,
+    scaled: [],
+    shares: [],
   };
-  const files = new Set<string>();
+  // Local file address → the address its content was downloaded from.
+  const files = new Map<string, string>();
   return {
     script,
     calls,
@@ -115,19 +163,23 @@ export function createFakePlatform(
     },
     files: {
       async createFile(name) {
-        files.add(name);
-        return { url: `file:///fake/${name}` };
+        if (script.failFolder !== null) throw new PlatformError("no file system", script.failFolder);
+        const url = `file:///fake/${name}`;
+        if (!files.has(url)) files.set(url, "");
+        return { url };
       },
       async removeFile(name) {
-        files.delete(name);
+        files.delete(`file:///fake/${name}`);
       },
       async download(url, target) {
         calls.downloads.push({ url, target });
         if (script.failDownload) throw new PlatformError("download failed", 3);
+        files.set(target, url);
       },
       async openDocument(target, mediaType) {
-        calls.documents.push({ target, mediaType });
+        calls.documents.push({ target, mediaType, source: files.get(target) });
         if (script.failOpen !== null) throw new PlatformError(script.failOpen, 9);
+        if (!files.has(target)) throw new PlatformError("File not found", 1);
       },
     },
     browser: {
@@ -154,6 +206,18 @@ export function createFakePlatform(
     console: {
       write: (line) => calls.console.push(line),
     },
+    share: {
+      async share(content) {
+        calls.shares.push({ ...content });
+        if (script.shareOutcome === "fail") throw new PlatformError("Sharing is not available");
+        return { outcome: script.shareOutcome };
+      },
+    },
+    maps: createFakeMaps(),
+    camera: createScriptedCamera(script, calls),
+    images: createScriptedScaler(script, calls),
+    scanner: createScriptedScanner(script, calls),
+    facebook: createScriptedFacebook(),
     fireDeviceReady() {
       ready = true;
       for (const cb of listeners.ready.splice(0)) cb();

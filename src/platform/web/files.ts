@@ -1,6 +1,7 @@
 import { type FileFolder, PlatformError } from "../types";
 
 const ROOT = "web-files:///";
+const REVOKE_AFTER_MS = 60000;
 
 /** A browser has no app folder: downloads are kept in memory for the run and opened as blob pages. */
 export class WebFiles implements FileFolder {
@@ -19,7 +20,7 @@ export class WebFiles implements FileFolder {
   async download(url: string, target: string) {
     let response: Response;
     try {
-      response = await fetch(url, { cache: "no-store" });
+      response = await fetch(url, { cache: "no-store", credentials: "omit" });
     } catch (error) {
       throw new PlatformError(String(error), 3);
     }
@@ -31,14 +32,20 @@ export class WebFiles implements FileFolder {
     const blob = this.files.get(target);
     if (!blob) throw new PlatformError("File not found", 1);
     const href = URL.createObjectURL(new Blob([blob], { type: mediaType }));
-    const opened = window.open(href, "_blank", "noopener");
-    if (!opened) {
-      // Pop-ups blocked: save the file instead.
+    // Browsers without a PDF viewer (most phones) would only download the tab: save it at once.
+    const canShow = mediaType !== "application/pdf" || navigator.pdfViewerEnabled !== false;
+    // "noopener" would make window.open answer null even when the tab opened.
+    const opened = canShow ? window.open(href, "_blank") : null;
+    if (opened) opened.opener = null;
+    else {
+      // No viewer, or pop-ups blocked: save the file instead.
       const link = document.createElement("a");
       link.href = href;
       link.download = target.slice(target.lastIndexOf("/") + 1);
+      document.body.appendChild(link);
       link.click();
+      link.remove();
     }
-    setTimeout(() => URL.revokeObjectURL(href), 60000);
+    setTimeout(() => URL.revokeObjectURL(href), REVOKE_AFTER_MS);
   }
 }

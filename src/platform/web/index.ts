@@ -1,5 +1,7 @@
 // Browser implementations of the device facilities.
 import { type Platform, PlatformError } from "../types";
+import { webCamera, webImageScaler } from "./camera";
+import { lazyFacebook } from "./facebook-loader";
 import { WebFiles } from "./files";
 
 function localStore(prefix: string) {
@@ -27,7 +29,8 @@ function localStore(prefix: string) {
   };
 }
 
-export function createWebPlatform(): Platform {
+/** `facebookAppId`: the build's Facebook application; without one, Facebook sign-in reports an error. */
+export function createWebPlatform(options: { facebookAppId?: string } = {}): Platform {
   const store = localStore("");
   return {
     events: {
@@ -110,5 +113,38 @@ export function createWebPlatform(): Platform {
     console: {
       write: (line) => console.log(line),
     },
+    share: {
+      async share({ text, title, url }) {
+        if (typeof navigator.share === "function") {
+          try {
+            await navigator.share({ title, text, url });
+            return { outcome: "shared" };
+          } catch (error) {
+            if (error instanceof DOMException && error.name === "AbortError") return { outcome: "dismissed" };
+            // refused here (no user gesture, insecure page): copy the link instead
+          }
+        }
+        if (!navigator.clipboard?.writeText) throw new PlatformError("Sharing is not available");
+        try {
+          await navigator.clipboard.writeText(url);
+        } catch {
+          throw new PlatformError("The link could not be copied");
+        }
+        return { outcome: "copied" };
+      },
+    },
+    // Leaflet and its style sheet load with the first map, outside the first load.
+    maps: {
+      create: (element, options) => import("./map").then((m) => m.createLeafletMap(element, options)),
+    },
+    camera: webCamera,
+    images: webImageScaler,
+    // The camera scanner and its decoder load on first use, outside the first load.
+    scanner: {
+      scan: () => import("./scanner").then((m) => m.scanWithCamera()),
+    },
+    facebook: lazyFacebook(() =>
+      import("./facebook").then((m) => m.createWebFacebook(options.facebookAppId ?? "")),
+    ),
   };
 }

@@ -1,0 +1,34 @@
+// Directions: the web map's route from the user to the open article or to a given point.
+import { _config } from "../../config/settings";
+import { openBrowser } from "../../framework/device-services";
+import { _app } from "../../framework/state";
+import { isNull } from "../../framework/utils";
+import { selection } from "../guide/selection";
+
+/** A coordinate as it goes into an address: a finite number, or nothing. */
+function coordinateText(value: unknown): string | null {
+  if (value === null || value === undefined || value === "") return null;
+  const number = Number(value);
+  return Number.isFinite(number) ? String(number) : null;
+}
+
+/** The web map's directions from the user to a point; without a known start the page asks for one. */
+export function directionsAddress(lat: unknown, lng: unknown): string | null {
+  const toLat = coordinateText(lat);
+  const toLng = coordinateText(lng);
+  if (isNull(lat) || toLat === null || toLng === null) return null;
+  const fromLat = coordinateText(_app.userLastLat);
+  const fromLng = coordinateText(_app.userLastLon);
+  const from =
+    fromLat !== null && fromLng !== null && !isNull(_app.userLastLat) ? `${fromLat},${fromLng}` : "";
+  return `${_config.directionsUrl}?&saddr=${from}&daddr=${toLat},${toLng}`;
+}
+
+export function contentOpenGmapProduct(lat: unknown, lng: unknown): void {
+  const address = directionsAddress(lat, lng);
+  if (address) openBrowser(address);
+}
+
+export function contentOpenGmap(): void {
+  contentOpenGmapProduct(selection._latestLatPOI, selection._latestLngPOI);
+}

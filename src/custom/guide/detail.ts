@@ -1,0 +1,313 @@
+// An article in full: pictures and gallery, hours or dates, contacts, description, the buttons of its kind.
+import { dateDay } from "../../framework/dates";
+import { sanitizeMarkup } from "../../framework/sanitize";
+import { _app, _color, O_Main_View } from "../../framework/state";
+import { escapeHtml, isNull } from "../../framework/utils";
+import { formRequest } from "../../service/request";
+import { language } from "../../service/texts";
+import { trackingEvent } from "../../service/tracking";
+import { authOK } from "../auth/session";
+import { featureOps } from "../ops";
+import { RENDER_DELAY_MS } from "./categories";
+import { cssUrl } from "./home";
+import { contentCheckImageNull, MISSING_IMAGE_MARKER } from "./images";
+import { contentHomeErrorConnection, contentListErrorHidden, contentListLoader } from "./messages";
+import { type ArticleRecord, selection } from "./selection";
+import { guideText } from "./texts";
+
+type Id = string | number;
+type Button = "add" | "map" | "gmap" | "checkin";
+
+export const DETAIL_AREA = "#home-detail .detail-area";
+/** Height the folded description keeps (pixels). */
+const FOLDED_HEIGHT = 67;
+
+const KINDS: Record<
+  string,
+  { endpoint: Parameters<typeof formRequest>[0]; tracking: string; buttons: Button[]; banner: number }
+> = {
+  places: {
+    endpoint: "places_details",
+    tracking: "place_detail",
+    buttons: ["add", "map", "gmap", "checkin"],
+    banner: 210,
+  },
+  events: {
+    endpoint: "events_details",
+    tracking: "event_detail",
+    buttons: ["map", "gmap", "checkin"],
+    banner: 310,
+  },
+  paths: {
+    endpoint: "itinerary_details",
+    tracking: "itinerary_detail",
+    buttons: ["add", "map", "gmap"],
+    banner: 410,
+  },
+  relax: {
+    endpoint: "relax_details",
+    tracking: "relax_detail",
+    buttons: ["map", "gmap", "checkin"],
+    banner: 510,
+  },
+};
+
+const BUTTON_BOX: Record<Button, string> = {
+  add: ".action-add",
+  map: ".action-map",
+  gmap: ".action-gmap",
+  checkin: ".box-checkin",
+};
+
+export interface DetailAnswer extends ArticleRecord {
+  ShareUrl?: string | null;
+  DataInizio?: unknown;
+  DataFine?: unknown;
+  Hours?: { DateStart?: string; DateEnd?: string }[] | null;
+  Closed?: boolean | null;
+  Description?: string | null;
+  Rank?: number;
+  Trend?: number;
+  Phone?: string | null;
+  Email?: string | null;
+  Web?: string | null;
+  Items?: ArticleRecord[] | null;
+}
+
+/** Counts detail loads: the answer of an article the user has already left is dropped. */
+const detailState = { load: 0 };
+
+export function contentArticleDetail(id: Id, title: string, shareUrl?: string | null): void {
+  selection._idArticleSelected = id;
+  selection._titleArticleSelected = title;
+  selection._urlArticleSelected = isNull(shareUrl) ? null : String(shareUrl);
+  const category = selection._idCategorySelected ?? "";
+  const header = O_Main_View["home-detail"]?.headerbar;
+  header?.setTitle(escapeHtml(selection._titleCategorySelected ?? ""), 0);
+  if (Object.hasOwn(_color, category)) header?.setColor(_color[category], 0);
+  header?.element()?.classList.toggle("on-dark", category === "paths");
+  O_Main_View["home-detail"]?.show();
+  const kind = Object.hasOwn(KINDS, category) ? KINDS[category] : undefined;
+  const load = ++detailState.load;
+  if (!kind) {
+    contentListErrorHidden(DETAIL_AREA);
+    return;
+  }
+  trackingEvent(kind.tracking, "view", id);
+  contentListLoader(DETAIL_AREA);
+  void formRequest<DetailAnswer | null>(kind.endpoint, { Lingua: _app.language, Id: id }).then((result) => {
+    if (load !== detailState.load) return;
+    if (!result.ok) {
+      contentHomeErrorConnection(DETAIL_AREA);
+      return;
+    }
+    setTimeout(() => {
+      if (load === detailState.load) contentArticleDetailCallback(result.data);
+    }, RENDER_DELAY_MS);
+  });
+}
+
+/** A service date: "/Date(ms)/", a millisecond count or a date text. */
+function serviceDay(value: unknown): string {
+  const text = String(value);
+  const ms = /^\/Date\((-?\d+)\)\/$/.exec(text);
+  const date = ms ? new Date(Number(ms[1])) : new Date(typeof value === "number" ? value : text);
+  return Number.isNaN(date.getTime()) ? text : dateDay(date);
+}
+
+function dateLine(answer: DetailAnswer): string {
+  if (isNull(answer.DataInizio)) return "";
+  const start = `<b>${escapeHtml(serviceDay(answer.DataInizio))}</b>`;
+  const words = isNull(answer.DataFine)
+    ? `Il giorno ${start}`
+    : `Dal ${start} al <b>${escapeHtml(serviceDay(answer.DataFine))}</b>`;
+  return `<p class="dates">${words}</p>`;
+}
+
+function hoursLine(answer: DetailAnswer): string {
+  if (!isNull(answer.Hours) && Array.isArray(answer.Hours)) {
+    const ranges = answer.Hours.map(
+      (h) => ` ${escapeHtml(h?.DateStart ?? "")}-${escapeHtml(h?.DateEnd ?? "")}`,
+    );
+    return `${language("oggi") ?? ""}${ranges.join("")}`;
+  }
+  return isNull(answer.Closed) ? "" : (language("oggiClosed") ?? "");
+}
+
+/** Only web pages become links; anything else stays plain text. */
+const webLink = (value: string) => (/^https?:\/\//i.test(value) ? value : "");
+
+function template(): string {
+  const element = document.querySelector<HTMLTemplateElement>("#home-detail #page-detail-article");
+  return element?.innerHTML ?? "";
+}
+
+export function contentArticleDetailCallback(answer: DetailAnswer | null): void {
+  if (!answer || typeof answer !== "object") {
+    contentListErrorHidden(DETAIL_AREA);
+    return;
+  }
+  const area = document.querySelector<HTMLElement>(DETAIL_AREA);
+  if (!area) return;
+  const category = selection._idCategorySelected ?? "";
+  const images = Array.isArray(answer.Images) ? answer.Images : null;
+  const text = (value: unknown) => (isNull(value) ? "" : String(value));
+  const dates = dateLine(answer);
+  const description = dates + (isNull(answer.Description) ? "" : sanitizeMarkup(answer.Description));
+  const values: Record<string, string> = {
+    category: escapeHtml(category),
+    title: escapeHtml(text(answer.Name)),
+    counter: images && images.length >= 2 ? String(images.length) : "",
+    orario: hoursLine(answer),
+    description,
+    rank: escapeHtml(text(answer.Rank)),
+    tel: escapeHtml(text(answer.Phone)),
+    telLink: escapeHtml(text(answer.Phone).replace(/[^\d+]/g, "")),
+    email: escapeHtml(text(answer.Email)),
+    web: escapeHtml(text(answer.Web)),
+    webLink: escapeHtml(webLink(text(answer.Web))),
+    shareLabel: escapeHtml(guideText("share")),
+    galleryLabel: escapeHtml(
+      images && images.length >= 2
+        ? `${guideText("gallery")} (${images.length} ${guideText("pictures")})`
+        : guideText("gallery"),
+    ),
+    trendLabel: escapeHtml(guideText("trend")),
+  };
+  for (const key of [
+    "addDirect",
+    "GoTo",
+    "ReadMore",
+    "ReadClose",
+    "FromInstagram",
+    "FromTwitter",
+    "FromTicketone",
+    "FromItinerary",
+  ])
+    values[key] = language(key) ?? "";
+  // One pass: a value that happens to look like a marker is never filled in again.
+  area.innerHTML = template().replace(/\{\{(\w+)\}\}/g, (_, key: string) => values[key] ?? "");
+
+  selection._urlArticleSelected = isNull(answer.ShareUrl) ? null : String(answer.ShareUrl);
+  selection._imageArticleSelected = images && !isNull(images[0]?.Path) ? String(images[0].Path) : null;
+  selection._latestLatPOI = isNull(answer.Lat) ? null : Number(answer.Lat);
+  selection._latestLngPOI = isNull(answer.Lng) ? null : Number(answer.Lng);
+
+  const picture = area.querySelector<HTMLElement>(".image");
+  const main = images ? contentCheckImageNull(images[0]?.Path) : "";
+  if (picture && main) picture.style.backgroundImage = cssUrl(main);
+  picture?.classList.toggle("no-picture", !main);
+  if (!values.counter) area.querySelector(".gallery.counter")?.remove();
+
+  const rules = KINDS[category];
+  for (const [button, selector] of Object.entries(BUTTON_BOX) as [Button, string][]) {
+    const box = area.querySelector<HTMLElement>(selector);
+    if (box) box.hidden = !rules?.buttons.includes(button);
+  }
+  // Contact lines without a value are left out rather than shown empty.
+  for (const [selector, value] of [
+    [".orario", values.orario],
+    [".tel", values.tel],
+    [".email", values.email],
+    [".website", values.web],
+  ]) {
+    const line = area.querySelector<HTMLElement>(selector);
+    if (line) line.hidden = value === "";
+  }
+  const web = area.querySelector(".website");
+  if (web && !values.webLink) web.removeAttribute("href");
+  reveal(area.querySelector(".rank"), Number(answer.Rank) > 0);
+  reveal(area.querySelector(".trend"), Number(answer.Trend) > 0);
+  const block = area.querySelector<HTMLElement>(".description");
+  reveal(block, description !== "");
+  if (block && description) setTimeout(() => unfoldShortText(block), 0);
+
+  if (!isNull(answer.Items) && Array.isArray(answer.Items)) selection._itineraryPoints = answer.Items;
+  contentInitGallery(answer.Images);
+  featureOps.contentArticleBoxes(answer);
+  if (rules) featureOps.showBanner("home-detail", rules.banner, answer.Id);
+}
+
+function reveal(element: Element | null, show: boolean): void {
+  if (!element) return;
+  (element as HTMLElement).hidden = !show;
+  element.classList.toggle("hidden", !show);
+}
+
+/** A description that fits in its folded height needs no "read more". */
+function unfoldShortText(block: HTMLElement): void {
+  const text = block.querySelector<HTMLElement>(".text");
+  if (!text || text.scrollHeight === 0 || text.scrollHeight > FOLDED_HEIGHT + 4) return;
+  block.classList.remove("minified");
+  block.classList.add("short");
+  for (const button of block.querySelectorAll<HTMLElement>(".other-read-more, .other-read-close"))
+    reveal(button, false);
+}
+
+/** Read more / close: fold or unfold the description; exactly one of the two buttons shows. */
+export function contentToggleDescription(button: HTMLElement): void {
+  const block = button.closest<HTMLElement>(".description");
+  if (!block) return;
+  const folded = block.classList.toggle("minified");
+  const more = block.querySelector<HTMLElement>(".other-read-more");
+  const close = block.querySelector<HTMLElement>(".other-read-close");
+  reveal(more, folded);
+  reveal(close, !folded);
+  (folded ? more : close)?.focus();
+}
+
+/** The check-in needs a signed-in user; others are sent to the login first. */
+export function contentCheckinTap(): void {
+  if (authOK()) featureOps.contentOpenCheckin();
+  else O_Main_View.login?.show();
+}
+
+// --- Gallery -------------------------------------------------------------
+
+export function contentInitGallery(images: unknown): void {
+  const list = Array.isArray(images) ? images : [];
+  selection._contentGalleryArray = list
+    .filter(
+      (image) =>
+        image && typeof image === "object" && !String(image.Path ?? "").includes(MISSING_IMAGE_MARKER),
+    )
+    .filter((image) => !isNull(image.Path))
+    .map((image) => ({ src: String(image.Path), w: Number(image.Width) || 0, h: Number(image.Height) || 0 }));
+}
+
+function popup(): HTMLElement | null {
+  return document.getElementById("pop-swipe");
+}
+
+let galleryOpener: HTMLElement | null = null;
+
+export async function contentShowGallery(): Promise<void> {
+  const pictures = selection._contentGalleryArray;
+  const pop = popup();
+  if (pictures.length === 0 || !pop) return;
+  galleryOpener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const slide = (p: { src: string }, i: number, kind: "thumb" | "page") =>
+    kind === "thumb"
+      ? `<button type="button" class="swiper-slide" data-slide="${i}" aria-label="${i + 1} / ${pictures.length}" style="background-image:${escapeHtml(cssUrl(p.src))}"></button>`
+      : `<div class="swiper-slide" role="img" aria-label="${i + 1} / ${pictures.length}" style="background-image:${escapeHtml(cssUrl(p.src))}"></div>`;
+  pop.setAttribute("aria-label", guideText("gallery"));
+  pop.innerHTML =
+    `<div class="swiper-nav swiper-container swiper-free-mode"><div class="swiper-wrapper">${pictures.map((p, i) => slide(p, i, "thumb")).join("")}</div></div>` +
+    `<div class="swiper-pages swiper-container"><div class="swiper-wrapper">${pictures.map((p, i) => slide(p, i, "page")).join("")}</div></div>` +
+    `<button type="button" class="swiper-button-prev" aria-label="${escapeHtml(guideText("previous"))}"></button>` +
+    `<button type="button" class="swiper-button-next" aria-label="${escapeHtml(guideText("next"))}"></button>` +
+    `<button type="button" class="swiper-close" aria-label="${escapeHtml(guideText("close"))}"></button>`;
+  // The slider loads with the first gallery, outside the first load.
+  const { openSlideIntro } = await import("../../framework/gallery");
+  openSlideIntro(contentCloseGallery);
+}
+
+export function contentCloseGallery(): void {
+  const pop = popup();
+  if (!pop) return;
+  pop.hidden = true;
+  pop.classList.add("hidden");
+  for (const slide of pop.querySelectorAll(".swiper-pages .swiper-slide")) slide.remove();
+  if (galleryOpener?.isConnected) galleryOpener.focus({ preventScroll: true });
+  galleryOpener = null;
+}

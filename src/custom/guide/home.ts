@@ -1,0 +1,183 @@
+// The guide's home: two city tiles for the user's position, suggested cities, the day's weather,
+// the location prompt, and the city search.
+import { type FM_Autocomplete, setupAutocomplete } from "../../framework/autocomplete";
+import { currentPosition } from "../../framework/device-services";
+import { _app, O_Main_View } from "../../framework/state";
+import { _toastmessage } from "../../framework/toast";
+import { escapeHtml, isNull } from "../../framework/utils";
+import { formRequest } from "../../service/request";
+import { contentResetSearchField, contentResetSelectedSubMenu } from "./articles";
+import { contentCategoryList } from "./categories";
+import { MISSING_IMAGE_MARKER } from "./images";
+import { contentHomeErrorConnection, contentListLoader, HOME_MESSAGE_AREA } from "./messages";
+import { guideText } from "./texts";
+import { HOME_CLASS_ICON, homeWeatherClass, roundTemp } from "./weather";
+
+type Id = string | number;
+
+export interface CityRecord {
+  Id?: Id;
+  Name?: string;
+  Visual?: string | null;
+}
+
+interface WeatherRecord {
+  FontMapping?: string | null;
+  TempMin?: number;
+  TempMax?: number;
+  SymbolName?: string;
+  HumValue?: number;
+}
+
+export interface HomeAnswer {
+  GeoCity?: CityRecord | null;
+  GeoCap?: CityRecord | null;
+  Showroom?: CityRecord[] | null;
+  Weather?: WeatherRecord | null;
+}
+
+const TILE_FILL = "#eab982";
+const home = (selector: string) => document.querySelector<HTMLElement>(`#home ${selector}`);
+
+/** Whether the home has shown an answer yet; until then its loader stands in for the content. */
+const homeState = { loaded: false };
+
+export function resetHomeState(): void {
+  homeState.loaded = false;
+}
+
+/** A CSS url() value for an address that cannot break out of it. */
+export function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
+}
+
+const position = (value: number | null) => (isNull(value) ? "" : value);
+
+export function contentHomeList(): void {
+  if (!homeState.loaded) contentListLoader(HOME_MESSAGE_AREA);
+  void formRequest<HomeAnswer>("city_starred2", {
+    Lingua: _app.language,
+    AffiliateCode: _app.affiliatedCode ?? "",
+    Lat: position(_app.userLastLat),
+    Lng: position(_app.userLastLon),
+  }).then((result) => {
+    if (!result.ok || typeof result.data !== "object" || result.data === null) {
+      contentHomeErrorConnection(HOME_MESSAGE_AREA);
+      return;
+    }
+    contentHomeListCallback(result.data);
+  });
+}
+
+function tile(city: CityRecord): HTMLButtonElement {
+  const button = document.createElement("button");
+  button.type = "button";
+  button.className = "openCity openCityBig";
+  button.setAttribute("index", String(city.Id ?? ""));
+  button.setAttribute("data-city-name", String(city.Name ?? ""));
+  const visual = isNull(city.Visual) ? "" : String(city.Visual);
+  if (visual === "" || visual.includes(MISSING_IMAGE_MARKER)) button.style.backgroundColor = TILE_FILL;
+  else {
+    button.style.backgroundImage = cssUrl(visual);
+    button.style.backgroundSize = "cover";
+    button.style.backgroundRepeat = "no-repeat";
+    button.style.backgroundPosition = "center";
+  }
+  const title = document.createElement("span");
+  title.className = "tile-title";
+  title.textContent = String(city.Name ?? "");
+  button.appendChild(title);
+  return button;
+}
+
+function suggestion(city: CityRecord): string {
+  return (
+    `<button type="button" class="openCity suggestion" index="${escapeHtml(city.Id ?? "")}" ` +
+    `data-city-name="${escapeHtml(city.Name ?? "")}"><img src="framework/img/icon/thin-123c.png" alt="" ` +
+    `width="20" height="20"> ${escapeHtml(city.Name ?? "")}</button>`
+  );
+}
+
+function weatherBox(weather: WeatherRecord): string {
+  const cls = homeWeatherClass(weather.FontMapping ?? "cloud");
+  return (
+    `<div class="home-meteo"><img class="icon-meteo ${cls}" src="custom/img/weather/${HOME_CLASS_ICON[cls]}.png" alt="">` +
+    `<div class="meteo-day"><h3>Day</h3><p>Min: ${escapeHtml(roundTemp(weather.TempMin))}</p>` +
+    `<p>Max: ${escapeHtml(roundTemp(weather.TempMax))}</p></div>` +
+    `<div class="meteo-symbol"><h3>${escapeHtml(weather.SymbolName ?? "")}</h3>` +
+    `<p>Hum: ${escapeHtml(weather.HumValue ?? "")} %</p></div></div>`
+  );
+}
+
+export function contentHomeListCallback(answer: HomeAnswer): void {
+  homeState.loaded = true;
+  const message = home(".home-message");
+  if (message) message.innerHTML = "";
+  const box = home("#home-position");
+  if (box) box.hidden = !(isNull(_app.userLastLat) && isNull(_app.userLastLon));
+  for (const [id, city] of [
+    ["#home-city-1", answer.GeoCity],
+    ["#home-city-2", answer.GeoCap],
+  ] as const) {
+    const area = home(id);
+    if (area && city && typeof city === "object") area.replaceChildren(tile(city));
+  }
+  const list = home("#home-suggestion-list");
+  if (list && Array.isArray(answer.Showroom)) {
+    list.innerHTML = answer.Showroom.slice(0, 3)
+      .filter((c) => c && typeof c === "object")
+      .map(suggestion)
+      .join("");
+  }
+  const meteo = home("#home-suggestion-meteo");
+  if (meteo && answer.Weather && typeof answer.Weather === "object")
+    meteo.innerHTML = weatherBox(answer.Weather);
+}
+
+/** Opens a city: its categories, with the list filter and search emptied. */
+export function openCity(id: Id, name: string): void {
+  O_Main_View["home-categories"]?.show();
+  void contentCategoryList(id, name);
+  contentResetSelectedSubMenu();
+  contentResetSearchField();
+}
+
+/** A tap on a tile or a suggestion line. */
+export function openCityTap(element: HTMLElement): void {
+  const id = element.getAttribute("index");
+  if (isNull(id)) return;
+  openCity(id!, element.getAttribute("data-city-name") ?? "");
+}
+
+let cityAutocomplete: FM_Autocomplete<CityRecord> | null = null;
+
+/** Sets the city search up again, with the language and token of this moment. */
+export function setupCityAutocomplete(): void {
+  cityAutocomplete?.destroy();
+  cityAutocomplete = null;
+  const input = document.querySelector<HTMLInputElement>("#home #search-home-list");
+  if (!input) return;
+  cityAutocomplete = setupAutocomplete<CityRecord>(input, {
+    minChars: 3,
+    listLabel: guideText("cities"),
+    source: (text) =>
+      formRequest<CityRecord[]>("city_search2", { lingua: _app.language.toLowerCase(), Search: text }).then(
+        (result) =>
+          result.ok && Array.isArray(result.data) ? result.data.filter((c) => !isNull(c?.Id)) : [],
+      ),
+    label: (city) => String(city.Name ?? ""),
+    onSelect: (city) => {
+      openCity(city.Id!, String(city.Name ?? ""));
+      input.value = "";
+      setupCityAutocomplete();
+    },
+  });
+}
+
+/** "Turn location on": asking for a position brings up the device's own permission prompt. */
+export function homeGeoButton(): void {
+  currentPosition(
+    () => contentHomeList(),
+    () => _toastmessage.show("errorGPS", "warning"),
+  );
+}

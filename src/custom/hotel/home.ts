@@ -1,0 +1,226 @@
+// The hotel affiliation: checking a code, the hotel home, the side-menu hotel block, leaving.
+import { composeCall } from "../../framework/action-parser";
+import { resetHistory } from "../../framework/history";
+import { FM_List, type ListItem } from "../../framework/list";
+import { _menu, initMenuLogged, initMenuNotLogged, textOf } from "../../framework/menu";
+import { _app, O_Main_List, O_Main_View } from "../../framework/state";
+import { _toastmessage } from "../../framework/toast";
+import { escapeHtml, isNull } from "../../framework/utils";
+import { platform } from "../../platform";
+import { _language, type LanguageCode } from "../../service/language";
+import { formRequest } from "../../service/request";
+import { language } from "../../service/texts";
+import {
+  _trackingAction,
+  _trackingCategory,
+  trackingEvent,
+  trackingSetAffiliateCode,
+} from "../../service/tracking";
+import { authOK } from "../auth/session";
+import { contentCheckImageNull } from "../guide/images";
+import { hotelCheckSectionBanner } from "./banner";
+import { applyHotelColours, resetStatusStrip } from "./colours";
+import { type HotelAnswer, type HotelCategory, hotelState } from "./state";
+
+const STORED_CODE = "access_hotel";
+export const HOTEL_HOME_LIST = "#hotel-home .hotel-content";
+const HOTEL_BLOCK = "#menu-description #hotel-data";
+const SHOW_HOTEL_HOME = composeCall("O_Main_View.show", "hotel-home");
+
+const asList = (value: unknown): HotelCategory[] => (Array.isArray(value) ? value : []);
+
+export function hotelCheckIfInCache(): void {
+  const storage = platform().storage;
+  if (!isNull(_app.affiliatedCode)) {
+    hotelMenuReset();
+    storage.set(STORED_CODE, _app.affiliatedCode);
+    trackingSetAffiliateCode(_app.affiliatedCode);
+  }
+  const stored = storage.get(STORED_CODE);
+  if (!isNull(stored)) hotelCheck(String(stored), false);
+}
+
+export function hotelCheck(code: string, openMenu: boolean): Promise<void> {
+  trackingEvent(_trackingCategory.hotel_home, _trackingAction.view, code);
+  return formRequest<HotelAnswer>("hotel_check", { Lingua: _app.language, Code: code }).then((result) => {
+    if (!result.ok) {
+      hotelMenuReset();
+      menuUser(false);
+      trackingSetAffiliateCode();
+      return;
+    }
+    const answer: HotelAnswer = typeof result.data === "object" && result.data !== null ? result.data : {};
+    platform().storage.set(STORED_CODE, code);
+    _app.affiliatedCode = code;
+    trackingSetAffiliateCode(code);
+    hotelState._hotelRequireLogin = !(answer.DisableLoginToOrder === true);
+    hotelMenuCreate(answer, openMenu);
+    hotelCheckSectionBanner("hotel-home", 2000, code);
+    menuUser(true);
+  });
+}
+
+function setText(selector: string, text: unknown): void {
+  for (const element of document.querySelectorAll(selector))
+    element.textContent = isNull(text) ? "" : String(text);
+}
+
+function phoneLine(phone: unknown): void {
+  for (const line of document.querySelectorAll("#hotel-home .hotel-phone")) {
+    line.textContent = "";
+    if (isNull(phone)) continue;
+    const link = document.createElement("a");
+    link.href = `tel:${String(phone).replace(/\s+/g, "")}`;
+    link.textContent = `Tel.: ${String(phone)}`;
+    line.appendChild(link);
+  }
+}
+
+function logo(address: unknown, name: unknown): void {
+  const image = document.querySelector<HTMLImageElement>("#hotel-home .hotel-logo");
+  if (!image) return;
+  const src = contentCheckImageNull(address);
+  image.hidden = src === "";
+  if (src) image.src = src;
+  else image.removeAttribute("src");
+  image.alt = isNull(name) ? "" : `Logo ${String(name)}`;
+}
+
+/** The hotel's own name for the VIP feature replaces ours for the rest of the run (as plain text). */
+function renameVip(label: string): void {
+  const table = _language[_app.language as LanguageCode];
+  if (table) table.menuVipCode = escapeHtml(label);
+  setText("#hotel-vip .intro-vip-p1", label);
+  const bar = O_Main_View["hotel-vip"]?.headerbar;
+  bar?.setTitle(escapeHtml(label), 0);
+  bar?.setColor("#FBA340", 0);
+}
+
+function menuBlock(name: unknown, categories: HotelCategory[]): void {
+  const block = document.querySelector(HOTEL_BLOCK);
+  if (!block) return;
+  block.textContent = "";
+  const heading = document.createElement("button");
+  heading.type = "button";
+  heading.className = "hotel-data-title";
+  heading.setAttribute("action", SHOW_HOTEL_HOME);
+  heading.textContent = isNull(name) ? "" : String(name);
+  const entries = document.createElement("ul");
+  entries.className = "hotel-data-entries";
+  const entry = (id: string, text: string, action: string) => {
+    const item = document.createElement("li");
+    item.id = id;
+    item.setAttribute("action", action);
+    const button = document.createElement("button");
+    button.type = "button";
+    button.textContent = text;
+    item.appendChild(button);
+    entries.appendChild(item);
+  };
+  entry("menu-element", "HOME", SHOW_HOTEL_HOME);
+  for (const category of categories) {
+    const id = String(category.Id ?? "");
+    const title = String(category.Name ?? "");
+    entry(`menu-element-hotel-${id}`, title, composeCall("hotelService", id, title));
+  }
+  block.append(heading, entries);
+}
+
+function homeList(answer: HotelAnswer, categories: HotelCategory[]): void {
+  const items: ListItem[] = [];
+  const city = typeof answer.City === "object" && answer.City !== null ? answer.City : null;
+  if (city) {
+    items.push({
+      id: city.Id,
+      title: answer.CityNear === true ? (language("cityNear") ?? "") : escapeHtml(city.Name ?? ""),
+      description: "",
+      image: contentCheckImageNull(city.Visual),
+      type: "home-hotel-city",
+    });
+  }
+  if (_app.motherMode && _app.affiliatedCode === _app.motherCode) {
+    items.push({
+      id: city?.Id,
+      title: language("menuVipCode") ?? "",
+      description: "",
+      image: isNull(answer.AppMotherPhoto) ? undefined : String(answer.AppMotherPhoto),
+      type: "home-hotel-mother",
+    });
+  }
+  for (const category of categories) {
+    items.push({
+      id: category.Id,
+      title: escapeHtml(category.Name ?? ""),
+      description: "",
+      image: contentCheckImageNull(category.ImageUrl),
+      type: "home-hotel",
+    });
+  }
+  const list = new FM_List(HOTEL_HOME_LIST);
+  O_Main_List["list-home-hotel"] = list;
+  list.create(items);
+}
+
+export function hotelMenuCreate(answer: HotelAnswer, openMenu: boolean): void {
+  applyHotelColours(answer.Color1, answer.Color2, answer.ColorText2);
+  logo(answer.Logo, answer.Name);
+  setText("#hotel-home .hotel-name", answer.Name);
+  setText("#hotel-home .hotel-address", answer.Indirizzo);
+  if (!isNull(answer.CodiceVipText)) renameVip(String(answer.CodiceVipText));
+  phoneLine(answer.Phone);
+  const categories = asList(answer.Categorie);
+  if (!isNull(answer.Services)) {
+    menuBlock(answer.Name, categories);
+    if (openMenu) {
+      _menu.show();
+      _toastmessage.show("welcomeHotel");
+    }
+  }
+  homeList(answer, categories);
+  if (typeof answer.City === "object" && answer.City !== null)
+    hotelState._hotelCityReferenceId = answer.City.Id ?? null;
+}
+
+export function menuUser(create: boolean): void {
+  if (authOK()) initMenuLogged();
+  else initMenuNotLogged();
+  if (create) {
+    O_Main_View["hotel-home"]?.show();
+    return;
+  }
+  resetHistory();
+  if (isNull(_app.affiliatedCode) && !_app.whiteLabel) O_Main_View.home?.show();
+  else O_Main_View["hotel-home"]?.show();
+}
+
+export function hotelMenuReset(): void {
+  platform().storage.set(STORED_CODE, "");
+  const block = document.querySelector(HOTEL_BLOCK);
+  if (block) block.textContent = "";
+}
+
+export function hotelLeave(): void {
+  if (_app.motherMode) {
+    _app.affiliatedCode = _app.motherCode;
+    void hotelCheck(_app.motherCode, true);
+    return;
+  }
+  _app.affiliatedCode = "";
+  resetStatusStrip();
+  platform().storage.set(STORED_CODE, "");
+  trackingSetAffiliateCode();
+  hotelMenuReset();
+  menuUser(false);
+}
+
+/** The city row: the city's categories, or the general home for the "around you" row. */
+export function openHotelCity(
+  index: string,
+  title: string,
+  openCity: (id: string, title: string) => void,
+): void {
+  if (title.trim() !== textOf(language("cityNear")).trim()) {
+    openCity(index, title);
+    O_Main_View["home-categories"]?.show();
+  } else O_Main_View.home?.show();
+}

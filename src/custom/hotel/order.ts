@@ -1,0 +1,89 @@
+// Room-service orders: the order button of a detail page and the order form.
+
+import { openBrowser } from "../../framework/device-services";
+import { back } from "../../framework/history";
+import { _app, O_Main_View } from "../../framework/state";
+import { _toastmessage } from "../../framework/toast";
+import { isNull, isNumeric } from "../../framework/utils";
+import { platform } from "../../platform";
+import { formRequest } from "../../service/request";
+import { contentRemoveLoaderButton, contentSetLoaderButton } from "../guide/loaders";
+import { hotelState } from "./state";
+
+const FIELDS = ["order-camera", "order-tel", "order-qt", "order-note"] as const;
+
+const field = (id: string) =>
+  document.querySelector<HTMLInputElement | HTMLTextAreaElement>(`#hotel-order #${id}`);
+
+/** The order button: remembers its product, then forms, calls or opens the web page. */
+export function hotelOrderButtonTap(button: HTMLElement): void {
+  if (!button.closest("#hotel-detail")) return;
+  const product = button.getAttribute("data-product");
+  hotelState._hotelLatestProductSelected = isNull(product) ? null : product;
+  switch (button.getAttribute("data-action") ?? "") {
+    case "0": {
+      const heading = document.querySelector("#hotel-order .order-product");
+      if (heading) heading.textContent = button.getAttribute("data-title") ?? "";
+      O_Main_View["hotel-order"]?.show();
+      return;
+    }
+    case "10": {
+      const tel = document.querySelector<HTMLAnchorElement>("#hotel-detail #hotel-order-detail-tel");
+      const href = tel?.getAttribute("href");
+      if (href) platform().browser.openExternal(href);
+      return;
+    }
+    case "20": {
+      const web = document.querySelector<HTMLAnchorElement>("#hotel-detail #hotel-order-detail-web");
+      if (web?.getAttribute("href")) openBrowser(web.href);
+      return;
+    }
+  }
+}
+
+/** False only for a visible, required field without a value. */
+export function checkValidProductField(fieldId: string): boolean {
+  const input = field(fieldId);
+  if (!input) return true;
+  const box = (input.closest(".field") ?? input) as HTMLElement;
+  const visible = !box.hidden && !box.classList.contains("hidden");
+  return !(visible && input.required && isNull(input.value));
+}
+
+export function hotelOrder(): Promise<void> | undefined {
+  const [room, phone, quantityField, note] = FIELDS.map((id) => field(id)?.value ?? "");
+  const quantity = isNull(quantityField) ? "1" : quantityField;
+  if (!FIELDS.every((id) => checkValidProductField(id))) {
+    _toastmessage.show("errorFieldsObligatory", "alert");
+    return;
+  }
+  if (!isNumeric(quantity)) {
+    _toastmessage.show("errorFieldsNumberQuantity", "alert");
+    return;
+  }
+  const submit = document.querySelector("#hotel-order #button-order");
+  // One order per tap: a second tap while the first is on its way would order twice.
+  if (submit?.classList.contains("loader")) return;
+  contentSetLoaderButton(submit);
+  return formRequest("hotel_order", {
+    Lingua: _app.language,
+    ProductId: hotelState._hotelLatestProductSelected ?? "",
+    Room: room,
+    Qta: quantity,
+    Note: note,
+    Phone: phone,
+    AffiliateCode: _app.affiliatedCode,
+  }).then((result) => {
+    contentRemoveLoaderButton(submit);
+    if (!result.ok) {
+      _toastmessage.show("errorHotelOrder", "alert");
+      return;
+    }
+    _toastmessage.show("confirmHotelOrder");
+    for (const id of FIELDS) {
+      const input = field(id);
+      if (input) input.value = "";
+    }
+    back();
+  });
+}

@@ -1,0 +1,75 @@
+// VIP codes (the affiliated places near the user) and the QR scan of a hotel's code.
+import { FM_List } from "../../framework/list";
+import { _app, O_Main_List, O_Main_View } from "../../framework/state";
+import { _toastmessage } from "../../framework/toast";
+import { escapeHtml, isNull } from "../../framework/utils";
+import { platform } from "../../platform";
+import { formRequest } from "../../service/request";
+import { contentListErrorHidden, contentListLoader } from "../guide/messages";
+import { hotelCheck } from "./home";
+
+export const VIP_LIST_AREA = "#hotel-vip .vip-list";
+
+interface VipRecord {
+  Code?: string;
+  Text?: string;
+  Description?: string;
+}
+
+export function hotelVipCode(): Promise<void> {
+  O_Main_View["hotel-vip"]?.show();
+  const field = document.querySelector<HTMLInputElement>("#hotel-vip #search-vip");
+  if (field && field.value !== _app.searchVip) field.value = _app.searchVip;
+  contentListLoader(VIP_LIST_AREA);
+  return formRequest<VipRecord[]>("hotel_vip", {
+    Name: _app.searchVip,
+    Lat: _app.userLastLat,
+    Lng: _app.userLastLon,
+    Mother: _app.motherMode ? _app.motherCode : "",
+  }).then((result) => {
+    if (!result.ok) {
+      _toastmessage.show("errorVipCode", "alert");
+      return;
+    }
+    if (Array.isArray(result.data) && result.data.length > 0) hotelVipCodeCallback(result.data);
+    else contentListErrorHidden(VIP_LIST_AREA);
+  });
+}
+
+export function hotelVipCodeCallback(list: VipRecord[]): void {
+  const vip = new FM_List(VIP_LIST_AREA, "black");
+  O_Main_List["list-vipcode"] = vip;
+  vip.create(
+    list.map((record) => ({
+      id: record.Code,
+      title: escapeHtml(record.Text ?? ""),
+      description: escapeHtml(record.Description ?? ""),
+      active: true,
+      type: "vip",
+    })),
+  );
+}
+
+export function hotelVipCodeSelect(code: string): Promise<void> {
+  return hotelCheck(code, true);
+}
+
+export function searchVipChanged(value: string): Promise<void> {
+  _app.searchVip = value;
+  return hotelVipCode();
+}
+
+export async function hotelBarCodeScan(): Promise<void> {
+  let text = "";
+  try {
+    const result = await platform().scanner.scan();
+    text = result.cancelled ? "" : result.text;
+  } catch {
+    text = "";
+  }
+  if (isNull(text)) {
+    _toastmessage.show("errorQrCode", "alert");
+    return;
+  }
+  await hotelCheck(text.trim(), true);
+}

@@ -1,0 +1,98 @@
+// My trips: the list of the user's saved trips, with delete behind a left swipe.
+import type { SwipeDirection } from "../../framework/gestures";
+import { FM_List, type ListItem } from "../../framework/list";
+import { O_Main_List, O_Main_View } from "../../framework/state";
+import { _toastmessage, showError } from "../../framework/toast";
+import { escapeHtml } from "../../framework/utils";
+import { platform } from "../../platform";
+import { formRequest } from "../../service/request";
+import { contentHomeErrorConnection, contentListLoader } from "../guide/messages";
+import { itineraryDetail, TRIP_VIEW } from "./detail";
+import { dayOf, plainText, text } from "./dom";
+import type { TripSummary } from "./state";
+
+export const LIST_VIEW = "mytrips";
+const LIST_AREA = `#${LIST_VIEW} .list-area`;
+const FADE_MS = 300;
+/** A mouse swipe ends in a click on the row; that click is no tap. */
+const SWIPE_CLICK_MS = 400;
+let lastSwipeAt = Number.NEGATIVE_INFINITY;
+
+/** "10-05-2017", or "From 10-05-2017 to 12-05-2017". */
+export function periodText(start: unknown, end: unknown): string {
+  const from = dayOf(start);
+  const to = dayOf(end);
+  return from === to ? from : `${text("from")} ${from} ${text("to")} ${to}`;
+}
+
+export function itineraryList(): void {
+  contentListLoader(LIST_AREA);
+  void formRequest<unknown>("trips_list", {}).then((result) => {
+    if (result.ok) itineraryListCallback(result.data);
+    else contentHomeErrorConnection(LIST_AREA);
+  });
+}
+
+export function itineraryListCallback(answer: unknown): void {
+  if (!Array.isArray(answer) || answer.length === 0) {
+    showError(LIST_AREA, text("ops"), text("noTrips"), "alert");
+    return;
+  }
+  const list = new FM_List(LIST_AREA, "black");
+  O_Main_List["list-mytrips"] = list;
+  const items: ListItem[] = (answer as TripSummary[]).map((trip) => ({
+    id: trip.PlanGuid,
+    title: escapeHtml(trip.PlanName ?? ""),
+    description: escapeHtml(periodText(trip.StartDate, trip.EndDate)),
+    active: true,
+    type: "trips",
+  }));
+  list.create(items);
+  const label = plainText("DeleteItinerary");
+  for (const control of document.querySelectorAll(`${LIST_AREA} .type-trips .action-delete`)) {
+    control.setAttribute("role", "button");
+    control.setAttribute("tabindex", "0");
+    control.setAttribute("aria-label", label);
+  }
+}
+
+/** A tap on a trip opens it, unless its delete control is in sight. */
+export function tripRowTap(index: string, title: string, row: HTMLElement): void {
+  if (row.classList.contains("editable") || Date.now() - lastSwipeAt < SWIPE_CLICK_MS) return;
+  itineraryDetail(index, title);
+  O_Main_View[TRIP_VIEW]?.show();
+}
+
+export function tripSwipe(direction: SwipeDirection, target: Element): void {
+  const row = target.closest<HTMLElement>(`#${LIST_VIEW} .list-item.type-trips`);
+  if (!row) return;
+  lastSwipeAt = Date.now();
+  const rows = document.querySelectorAll(`#${LIST_VIEW} .list-item`);
+  if (direction === "left") {
+    for (const other of rows) other.classList.remove("editable");
+    row.classList.add("editable");
+  } else if (row.classList.contains("editable")) {
+    for (const other of rows) other.classList.remove("editable");
+  }
+}
+
+export function tripDeleteTap(control: HTMLElement): void {
+  const row = control.closest<HTMLElement>(`#${LIST_VIEW} .list-item.type-trips`);
+  if (!row) return;
+  const planId = row.getAttribute("index") ?? "";
+  void platform()
+    .dialogs.confirm(plainText("confirmRemoveTrip"))
+    .then(async (ok) => {
+      if (!ok) return;
+      const result = await formRequest("trips_delete", { PlanGuid: planId });
+      if (!result.ok) {
+        _toastmessage.show("errorDeleteTrip", "alert");
+        return;
+      }
+      for (const item of document.querySelectorAll<HTMLElement>(`#${LIST_VIEW} .list-item`)) {
+        if (item.getAttribute("index") !== planId) continue;
+        item.classList.add("fade-out");
+        setTimeout(() => item.remove(), FADE_MS);
+      }
+    });
+}

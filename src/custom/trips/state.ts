@@ -1,0 +1,88 @@
+// The trip planner's state: the cart and the trip being shown or re-edited. It lives in memory
+// for the app's run only; nothing here is stored.
+
+export type ItemId = string | number;
+
+/** One element of the cart. `PlanGuid` is the element's display title. */
+export interface CartElement {
+  ItemId: ItemId;
+  PlanGuid: string;
+  Image: string;
+  ItemType: number;
+  CityId: number | string;
+}
+
+/** A stop of a trip answer: a day's entry or an unplaced one. */
+export interface TripStop {
+  PlaceId?: ItemId;
+  PlaceType?: number;
+  Nome?: string;
+  PhotoUrl?: string | null;
+  TimeStart?: string;
+  TimeStop?: string;
+  [field: string]: unknown;
+}
+
+export interface TripPlace {
+  PlaceId?: ItemId;
+  Nome?: string;
+  PhotoUrl?: string | null;
+}
+
+/** The answer of a trip load. */
+export interface TripAnswer {
+  PlanGuid?: string;
+  StartDate?: string;
+  EndDate?: string;
+  FinalTrip?: (TripStop[] | null)[] | null;
+  NoRouted?: TripStop[] | null;
+  PlacesOnTheTrip?: TripPlace[] | null;
+}
+
+export interface TripSummary {
+  PlanGuid?: string;
+  PlanName?: string;
+  StartDate?: string;
+  EndDate?: string;
+}
+
+export const trips = {
+  _itineraryList: [] as CartElement[],
+  _itineraryCity: 0 as number | string,
+  _itineraryCityLabel: null as string | null,
+  _idItinerarySelected: null as string | null,
+  _titleItinerarySelected: null as string | null,
+  _idEditItinerarySelected: null as string | null,
+  _itineraryLastEdit: null as TripAnswer | null,
+  _itineraryLastShowedDateStart: null as string | null,
+  _itineraryLastShowedDateEnd: null as string | null,
+  _itineraryLastShowedDateStartSource: null as string | null,
+  _itineraryLastShowedDateEndSource: null as string | null,
+};
+
+/** A new run of the app starts with an empty cart and no trip. */
+export function resetTripsState(): void {
+  Object.assign(trips, {
+    _itineraryList: [],
+    _itineraryCity: 0,
+    _itineraryCityLabel: null,
+    _idItinerarySelected: null,
+    _titleItinerarySelected: null,
+    _idEditItinerarySelected: null,
+    _itineraryLastEdit: null,
+    _itineraryLastShowedDateStart: null,
+    _itineraryLastShowedDateEnd: null,
+    _itineraryLastShowedDateStartSource: null,
+    _itineraryLastShowedDateEndSource: null,
+  });
+}
+
+const NUMBER_TEXT = /^\s*-?\d+(\.\d+)?\s*$/;
+
+/** Ids compare by value: the text 57 and the number 57 are the same item. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  const numeric = (v: unknown) => typeof v === "number" || (typeof v === "string" && NUMBER_TEXT.test(v));
+  if (numeric(a) && numeric(b)) return Number(a) === Number(b);
+  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+}

@@ -1,0 +1,99 @@
+// The map widget on the web: Leaflet, loaded with its style sheet the first time a map is built.
+import * as L from "leaflet";
+import "leaflet/dist/leaflet.css";
+import { _config } from "../../config/settings";
+import type { MapMarker, MapMarkerOptions, MapPoint, MapWidget } from "../types";
+
+const OSM_ATTRIBUTION = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>';
+
+function markerIcon(options: MapMarkerOptions): L.DivIcon {
+  const [width, height] = options.size;
+  const picture = document.createElement("img");
+  picture.src = options.icon;
+  picture.width = width;
+  picture.height = height;
+  picture.alt = "";
+  picture.draggable = false;
+  return L.divIcon({
+    html: picture,
+    className: options.drop ? "map-marker drop" : "map-marker",
+    iconSize: [width, height],
+    // Pins stand on their point; dots sit on it.
+    iconAnchor: [width / 2, options.anchor === "center" ? height / 2 : height],
+  });
+}
+
+class LeafletMarker implements MapMarker {
+  private popup: L.Popup | null = null;
+
+  constructor(
+    private readonly map: L.Map,
+    readonly marker: L.Marker,
+    private readonly height: number,
+  ) {}
+
+  onTap(callback: () => void): void {
+    this.marker.on("click", () => callback());
+  }
+
+  openPopup(content: HTMLElement): void {
+    this.closePopup();
+    // Closed only by the app (a marker tap), never by the map or a button of its own.
+    this.popup = L.popup({
+      closeButton: false,
+      autoClose: false,
+      closeOnClick: false,
+      closeOnEscapeKey: false,
+      className: "map-popup",
+      maxWidth: 260,
+      // The pop-up's tip stands just above the pin's head.
+      offset: L.point(0, 4 - this.height),
+    })
+      .setLatLng(this.marker.getLatLng())
+      .setContent(content)
+      .openOn(this.map);
+  }
+
+  closePopup(): void {
+    if (this.popup) this.map.closePopup(this.popup);
+    this.popup = null;
+  }
+}
+
+class LeafletMap implements MapWidget {
+  constructor(readonly map: L.Map) {}
+
+  addMarker(options: MapMarkerOptions): MapMarker {
+    const interactive = options.label !== undefined;
+    const marker = L.marker([options.lat, options.lng], {
+      icon: markerIcon(options),
+      interactive,
+      keyboard: interactive,
+    }).addTo(this.map);
+    const element = marker.getElement();
+    if (element && interactive) element.setAttribute("aria-label", options.label ?? "");
+    if (element && !interactive) element.setAttribute("aria-hidden", "true");
+    return new LeafletMarker(this.map, marker, options.size[1]);
+  }
+
+  remove(): void {
+    this.map.remove();
+  }
+}
+
+export function createLeafletMap(element: HTMLElement, options: MapPoint & { zoom: number }): MapWidget {
+  const map = L.map(element, { zoomControl: true, attributionControl: true }).setView(
+    [options.lat, options.lng],
+    options.zoom,
+  );
+  // Without a tile address (or with no tiles reachable) the map still shows its markers.
+  if (_config.mapTileUrl) {
+    L.tileLayer(_config.mapTileUrl, {
+      key: _config.mapTileKey,
+      maxZoom: 19,
+      attribution: _config.mapTileUrl.includes("openstreetmap.org") ? OSM_ATTRIBUTION : "",
+    } as L.TileLayerOptions).addTo(map);
+  }
+  map.attributionControl.setPrefix(false);
+  return new LeafletMap(map);
+}

@@ -1,0 +1,120 @@
+// Shared set-up of the trip planner's feature tests: a general build, optionally signed in.
+import { vi } from "vitest";
+import { selection } from "../../../src/custom/guide/selection";
+import { type Answer, ScriptedService, type Started, settingsFile, startApp } from "../../harness";
+
+export const USER = { Email: "Giulia.Rossi@Example.it", LastName: "Giulia", Surname: "Rossi", LinguaId: 2 };
+
+/** A day before the trips of these tests, in the device's own zone. */
+export function setToday(): void {
+  vi.setSystemTime(new Date(2017, 4, 9, 8, 30));
+}
+
+export function service(routes: Record<string, Answer> = {}): ScriptedService {
+  const s = new ScriptedService()
+    .on("token", { body: { access_token: "anon-token" } })
+    .on("api/Account/UserInfo", { body: USER });
+  for (const [path, answer] of Object.entries(routes)) s.on(path, answer);
+  return s;
+}
+
+export async function start(
+  options: {
+    signedIn?: boolean;
+    routes?: Record<string, Answer>;
+    language?: string;
+    affiliated?: string;
+  } = {},
+): Promise<Started> {
+  setToday();
+  const signedIn = options.signedIn ?? true;
+  const started = await startApp({
+    service: service(options.routes),
+    settings: settingsFile("guide", options.affiliated ? { affiliatedCode: options.affiliated } : {}),
+    languageTag: options.language ?? "en-GB",
+    storage: signedIn ? { tutorial_vers_1: "true", access_email: USER.Email } : { tutorial_vers_1: "true" },
+    secure: signedIn ? { access_token: "personal-token" } : {},
+  });
+  await vi.advanceTimersByTimeAsync(50);
+  // The welcome toast of the resumed login is not what these tests look at.
+  const band = document.getElementById("message-toast");
+  if (band) {
+    band.textContent = "";
+    band.className = "";
+  }
+  return started;
+}
+
+export const toast = () => {
+  const element = document.getElementById("message-toast")!;
+  return {
+    text: element.textContent,
+    alert: element.classList.contains("alert"),
+    className: element.className,
+  };
+};
+
+/** The guide's detail showing an article of a kind. */
+export function showArticle(article: Partial<typeof selection>): void {
+  Object.assign(selection, {
+    _idCitySelected: 7,
+    _titleCitySelected: "Roma",
+    _idCategorySelected: "places",
+    _itineraryPoints: null,
+    ...article,
+  });
+}
+
+export const q = <T extends Element = HTMLElement>(selector: string) => document.querySelector<T>(selector)!;
+export const qa = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)];
+
+export function fill(view: string, values: Record<string, string>): void {
+  for (const [id, value] of Object.entries(values)) q<HTMLInputElement>(`#${view} #${id}`).value = value;
+}
+
+export const PATHS = {
+  init: "api/routing/v1/init",
+  add: "api/routing/v1/itemsadd",
+  calculate: "api/routing/v1/calculate",
+  save: "api/routing/v1/save",
+  list: "api/routing/v1/mytrips",
+  load: "api/routing/v1/load",
+  remove: "api/routing/v1/delete",
+  pause: "api/routing/v1/addPause",
+  custom: "api/routing/v1/addCustomPlace",
+  itemRemove: "api/routing/v1/itemremove",
+  hours: "api/routing/v1/hoursUpdate",
+};
+
+export const stop = (id: number, name: string, start: string, end: string, extra: object = {}) => ({
+  PlaceId: id,
+  PlaceType: 1,
+  Nome: name,
+  PhotoUrl: `https://img.test/${id}.jpg`,
+  TimeStart: start,
+  TimeStop: end,
+  ...extra,
+});
+
+/** A three-day trip with stops on days 1 and 3 (a "Relax" stop and a pause among them) and one place left out. */
+export const TRIP = {
+  PlanGuid: "plan-1",
+  StartDate: "2017-05-10T09:00:00",
+  EndDate: "2017-05-12T19:00:00",
+  FinalTrip: [
+    [],
+    [
+      stop(1, "Colosseo", "09:00", "10:30"),
+      stop(9, "Relax", "10:30", "11:00"),
+      stop(-1, "Pausa pranzo", "12:30", "13:30", { PlaceType: 2, PhotoUrl: null }),
+    ],
+    [],
+    [stop(2, "Pantheon", "09:30", "10:15", { PhotoUrl: "https://x.test/KIVRO-logo-footer.png" })],
+  ],
+  NoRouted: [stop(3, "Villa Borghese", "", "")],
+  PlacesOnTheTrip: [
+    { PlaceId: 1, Nome: "Colosseo", PhotoUrl: "https://img.test/1.jpg" },
+    { PlaceId: 2, Nome: "Pantheon", PhotoUrl: null },
+    { PlaceId: 3, Nome: "Villa Borghese", PhotoUrl: "https://img.test/3.jpg" },
+  ],
+};
