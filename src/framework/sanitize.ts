@@ -1,5 +1,7 @@
 // The one sanitiser for markup from the service. Sanitise once, right before the value enters the page.
-import DOMPurify from "dompurify";
+// The sanitiser is loaded next to the first screen, not inside it; until it is there (and in a web view
+// where it cannot work) markup is shown as plain text, never unsanitised.
+import type { DOMPurify } from "dompurify";
 import { escapeHtml } from "./utils";
 
 const CONFIG = {
@@ -9,20 +11,24 @@ const CONFIG = {
 };
 
 const PROBE = '<img src="x" onerror="alert(1)"><script>alert(1)</script>';
-let works: boolean | null = null;
+let purifier: DOMPurify | null = null;
 
-/** A web view where the sanitiser cannot work gets plain text, never unsanitised markup. */
-function sanitiserWorks(): boolean {
-  if (works === null) {
-    const out = DOMPurify.isSupported ? String(DOMPurify.sanitize(PROBE, CONFIG)) : PROBE;
-    works = !/onerror|<script/i.test(out);
-  }
-  return works;
+function works(candidate: DOMPurify): boolean {
+  if (!candidate.isSupported) return false;
+  return !/onerror|<script/i.test(String(candidate.sanitize(PROBE, CONFIG)));
 }
+
+/** Resolves once the sanitiser is loaded (or known not to work here). */
+export const sanitizerReady: Promise<void> = import("dompurify").then(
+  (module) => {
+    if (works(module.default)) purifier = module.default;
+  },
+  () => {},
+);
 
 /** Sanitised markup of a service value; anything not text becomes "". */
 export function sanitizeMarkup(value: unknown): string {
   if (value === undefined || value === null) return "";
-  if (!sanitiserWorks()) return escapeHtml(value);
-  return DOMPurify.sanitize(String(value), CONFIG) as string;
+  if (!purifier) return escapeHtml(value);
+  return purifier.sanitize(String(value), CONFIG) as string;
 }

@@ -1,5 +1,7 @@
-import { expect, it } from "vitest";
-import { sanitizeMarkup } from "../../src/framework/sanitize";
+import { beforeAll, expect, it } from "vitest";
+import { sanitizeMarkup, sanitizerReady } from "../../src/framework/sanitize";
+
+beforeAll(() => sanitizerReady);
 
 it.each([
   [

@@ -1,34 +1,15 @@
 // Maps around the user and of a place, directions, check-in, and the article detail's side boxes.
 import { registerActions } from "../../framework/actions";
 import { registerTapHandlers } from "../../framework/gestures";
-import { log } from "../../framework/log";
+import { lazy } from "../../framework/lazy";
 import { registerFeatureOps } from "../ops";
 import { contentOpenGmap, contentOpenGmapProduct } from "./directions";
 import { contentPointsDistance } from "./distance";
 
-type Screens = typeof import("./screens");
-
-let screens: Screens | null = null;
-let loading: Promise<Screens> | null = null;
+const screens = lazy("explore screens", () => import("./screens"));
 
 /** Loads the screens on first use; once loaded, calls run at once (a tap's camera or page needs that). */
-export function withScreens(run: (loaded: Screens) => void): Promise<void> {
-  if (screens) {
-    run(screens);
-    return Promise.resolve();
-  }
-  loading ??= import("./screens");
-  return loading.then(
-    (loaded) => {
-      screens = loaded;
-      run(loaded);
-    },
-    (error: unknown) => {
-      loading = null;
-      log(`explore: the screens could not be loaded: ${String(error)}`);
-    },
-  );
-}
+export const withScreens = screens.run;
 
 export function register(): void {
   registerActions({

@@ -1,6 +1,7 @@
 // Registers the trip planner's actions, tap handlers, row type, swipe and operations at start-up.
 import { registerActions } from "../../framework/actions";
 import { registerSwipeHandler, registerTapHandlers } from "../../framework/gestures";
+import { lazy } from "../../framework/lazy";
 import { registerRowHandlers } from "../../framework/rows";
 import { O_Main_View } from "../../framework/state";
 import { registerFeatureOps } from "../ops";
@@ -14,47 +15,47 @@ import {
   itineraryRefreshList,
   itineraryReset,
 } from "./cart";
-import { stopTap, tabTap } from "./detail";
-import {
-  itineraryAddPoint,
-  itineraryDeletePoint,
-  itineraryRecalculate,
-  itineraryRieditPoint,
-  itinerarySavePersonalPoint,
-  itineraryUpdatePoint,
-} from "./edit";
-import { itineraryCreate, itineraryMyTrips } from "./generation";
-import { tripDeleteTap, tripRowTap, tripSwipe } from "./mytrips";
-import { itineraryPDF } from "./pdf";
 import { resetTripsState } from "./state";
+
+const screens = lazy("trip screens", () => import("./screens"));
+
+/** Loads the trip screens on first use; once loaded, calls run at once. */
+export const withTripScreens = screens.run;
 
 export function register(): void {
   resetTripsState();
   registerActions({
     itineraryAdd: (control, id, title, image) => itineraryAdd(control, id, title, image),
     itineraryReset: () => itineraryReset(),
-    itineraryMyTrips: () => itineraryMyTrips(),
-    itineraryCreate: () => itineraryCreate(),
-    itineraryRieditPoint: () => itineraryRieditPoint(),
-    itineraryAddPoint: () => itineraryAddPoint(),
-    itinerarySavePersonalPoint: () => itinerarySavePersonalPoint(),
-    itineraryRecalculate: () => itineraryRecalculate(),
-    itineraryUpdatePoint: () => itineraryUpdatePoint(),
-    itineraryDeletePoint: () => itineraryDeletePoint(),
-    itineraryPDF: () => itineraryPDF(),
+    itineraryMyTrips: () => void screens.run((m) => m.itineraryMyTrips()),
+    itineraryCreate: () => void screens.run((m) => m.itineraryCreate()),
+    itineraryRieditPoint: () => void screens.run((m) => m.itineraryRieditPoint()),
+    itineraryAddPoint: () => void screens.run((m) => m.itineraryAddPoint()),
+    itinerarySavePersonalPoint: () => void screens.run((m) => m.itinerarySavePersonalPoint()),
+    itineraryRecalculate: () => void screens.run((m) => m.itineraryRecalculate()),
+    itineraryUpdatePoint: () => void screens.run((m) => m.itineraryUpdatePoint()),
+    itineraryDeletePoint: () => void screens.run((m) => m.itineraryDeletePoint()),
+    itineraryPDF: () => void screens.run((m) => m.itineraryPDF()),
   });
   registerTapHandlers({
     "#itinerary-cart": () => cartButtonTap(),
     "#itinerary .mini.red.delete": (button) => cartRowDeleteTap(button),
     "#itinerary #new-point-itinerary": () => O_Main_View.home?.show(),
-    "#mytrips-detail .trip-tabs .tab": (tab) => tabTap(tab),
-    "#mytrips-detail .list-point-itinerary-open .left": (cell) => stopTap(cell, true),
-    "#mytrips-detail .list-point-itinerary-open .thumb": (cell) => stopTap(cell, false),
-    "#mytrips-detail .list-point-itinerary-open .right": (cell) => stopTap(cell, false),
-    "#mytrips .type-trips .action-delete": (control) => tripDeleteTap(control),
+    "#mytrips-detail .trip-tabs .tab": (tab) => void screens.run((m) => m.tabTap(tab)),
+    "#mytrips-detail .list-point-itinerary-open .left": (cell) =>
+      void screens.run((m) => m.stopTap(cell, true)),
+    "#mytrips-detail .list-point-itinerary-open .thumb": (cell) =>
+      void screens.run((m) => m.stopTap(cell, false)),
+    "#mytrips-detail .list-point-itinerary-open .right": (cell) =>
+      void screens.run((m) => m.stopTap(cell, false)),
+    "#mytrips .type-trips .action-delete": (control) => void screens.run((m) => m.tripDeleteTap(control)),
   });
-  registerRowHandlers({ trips: tripRowTap });
-  registerSwipeHandler("trips", tripSwipe);
+  registerRowHandlers({
+    trips: (index, title, row) => void screens.run((m) => m.tripRowTap(index, title, row)),
+  });
+  registerSwipeHandler("trips", (direction, target) => {
+    if (target.closest("#mytrips")) void screens.run((m) => m.tripSwipe(direction, target));
+  });
   registerFeatureOps({
     itineraryAddAll,
     itineraryCheckIfExist,

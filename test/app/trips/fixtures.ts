@@ -1,6 +1,8 @@
 // Shared set-up of the trip planner's feature tests: a general build, optionally signed in.
+
 import { vi } from "vitest";
 import { selection } from "../../../src/custom/guide/selection";
+import { withTripScreens } from "../../../src/custom/trips";
 import { type Answer, ScriptedService, type Started, settingsFile, startApp } from "../../harness";
 
 export const USER = { Email: "Giulia.Rossi@Example.it", LastName: "Giulia", Surname: "Rossi", LinguaId: 2 };
@@ -26,6 +28,8 @@ export async function start(
     affiliated?: string;
   } = {},
 ): Promise<Started> {
+  // The trip screens load on first use; loaded here, every tap below runs at once.
+  await withTripScreens(() => {});
   setToday();
   const signedIn = options.signedIn ?? true;
   const started = await startApp({
