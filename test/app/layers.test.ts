@@ -30,11 +30,11 @@ it("imports point down only, and nothing but main imports the features", () => {
   for (const file of files(src)) {
     const from = layerOf(file);
     const text = readFileSync(file, "utf8");
-    for (const [, kind, spec] of text.matchAll(/^import (type )?[^"]*"(\.[^"]+)"/gm)) {
+    for (const [, kind, specifier] of text.matchAll(/^import (type )?[^"]*"(\.[^"]+)"/gm)) {
       if (kind) continue;
-      const to = layerOf(resolve(file, "..", spec));
-      if (from === "main.ts" || to.endsWith(".css") || spec.endsWith(".css")) continue;
-      if (!(allowed[from] ?? []).includes(to)) wrong.push(`${relative(src, file)} → ${spec}`);
+      const to = layerOf(resolve(file, "..", specifier));
+      if (from === "main.ts" || to.endsWith(".css") || specifier.endsWith(".css")) continue;
+      if (!(allowed[from] ?? []).includes(to)) wrong.push(`${relative(src, file)} → ${specifier}`);
     }
   }
   expect(wrong).toEqual([]);
