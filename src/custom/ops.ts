@@ -12,6 +12,11 @@ export const featureOps = {
   contentCategoryList: (_cityId: Id, _cityName: string): void => {},
   /** Selects a content kind ("places", "events", "paths", "relax"). */
   selectCategory: (_category: string): void => {},
+  /** Loads the article list of a kind of the open city (view `home-list`). */
+  contentArticlesList: (_category: string, _title: string): void => {},
+  /** Clears the list's filter choice and its search field. */
+  contentResetSelectedSubMenu: (): void => {},
+  contentResetSearchField: (): void => {},
   /** Opens an article of the selected kind (view `home-detail`). */
   contentArticleDetail: (_id: Id, _title: string): void => {},
   /** Sets up the city autocomplete of the home search field with the current token. */

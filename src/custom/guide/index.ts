@@ -8,10 +8,13 @@ import { language } from "../../service/texts";
 import { featureOps, registerFeatureOps } from "../ops";
 import { contentAboutMe, contentHeaderShowHideButtons, contentShare } from "./about";
 import {
+  contentArticlesList,
   contentFilterButtonTap,
   contentFilterEntryTap,
   contentNextPageTap,
   contentOverlayTap,
+  contentResetSearchField,
+  contentResetSelectedSubMenu,
   contentSearchChanged,
   contentSubmenuHide,
   openCategoryRow,
@@ -41,6 +44,9 @@ export function register(): void {
       selection._titleCategorySelected = textOf(language(category)) || category;
     },
     contentArticleDetail: (id, title) => contentArticleDetail(id, title),
+    contentArticlesList: (category, title) => contentArticlesList(category, title),
+    contentResetSelectedSubMenu,
+    contentResetSearchField,
     setupCityAutocomplete,
     contentAboutMe,
     contentInitGallery,

@@ -24,11 +24,6 @@ const ARTICLE_KINDS: Record<string, string> = {
 const HOTEL_HOME_SECTION = 2000;
 
 /** List operations of the guide that it may not offer to other features yet. */
-function optional(name: string): ((...args: unknown[]) => void) | undefined {
-  const op = (featureOps as unknown as Record<string, unknown>)[name];
-  return typeof op === "function" ? (op as (...args: unknown[]) => void) : undefined;
-}
-
 function removeBanner(view: HTMLElement): void {
   view.classList.remove("with-banner");
   view.querySelector(":scope > .banner-area")?.remove();
@@ -95,8 +90,8 @@ export function hotelBannerTap(banner: HTMLElement): void {
   if (!kind || isNull(hotelState._hotelCityReferenceId)) return;
   featureOps.contentCategoryList(banner.getAttribute("data-city") ?? "", "");
   featureOps.selectCategory(kind);
-  optional("contentResetSelectedSubMenu")?.();
-  optional("contentResetSearchField")?.();
-  optional("contentArticlesList")?.(kind, language(kind) ?? "");
+  featureOps.contentResetSelectedSubMenu();
+  featureOps.contentResetSearchField();
+  featureOps.contentArticlesList(kind, language(kind) ?? "");
   featureOps.contentArticleDetail(value, "");
 }
