@@ -4,6 +4,7 @@ import { randomBytes } from "node:crypto";
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import { requireToken, tokenCheck } from "../../auth";
 import { badRequest, notFound } from "../../errors";
+import { type Fields, fields, lang, text as trimmedText } from "../../fields";
 import { jpegSize } from "./jpeg";
 import { ticketSvg } from "./media";
 import { type Lang, voucherPdf } from "./voucher";
@@ -15,8 +16,6 @@ export const PHOTO_MAX_BYTES = 3 * 1024 * 1024;
 const CHECKIN_BODY_LIMIT = 6 * 1024 * 1024;
 const TICKETS_SHOWN = 6;
 const NEAR_KM = 15;
-
-type Fields = Record<string, unknown>;
 
 interface ArticleRow {
   id: number;
@@ -53,27 +52,8 @@ interface PromoRow {
   ends: number;
 }
 
-function fields(source: unknown): Fields {
-  return source && typeof source === "object" && !Array.isArray(source) ? (source as Fields) : {};
-}
-
-/** A single text field; absent gives "". A field sent twice is refused. */
-function text(f: Fields, key: string, max = 200): string {
-  const value = f[key];
-  if (value === undefined || value === null) return "";
-  if (typeof value !== "string" && typeof value !== "number")
-    throw badRequest(`${key} must be a single value.`);
-  const s = String(value);
-  if (s.length > max) throw badRequest(`${key} is too long.`);
-  return s;
-}
-
-function lang(f: Fields, key = "Lingua"): Lang {
-  const value = text(f, key, 5).trim().toLowerCase();
-  if (value === "" || value === "it") return "it";
-  if (value === "en") return "en";
-  throw badRequest(`${key} must be "it" or "en".`);
-}
+/** Fields here are read as sent; callers trim where a value allows it. */
+const text = (f: Fields, key: string, max = 200) => trimmedText(f, key, max, false);
 
 function id(f: Fields, key: string): number {
   const value = text(f, key, 20).trim();

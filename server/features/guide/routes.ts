@@ -3,6 +3,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import { requireToken } from "../../auth";
 import { badRequest, notFound } from "../../errors";
+import { type Fields, fields, lang, text } from "../../fields";
 import type { Kind } from "./content";
 import { avatarSvg, LOGO_SVG, sceneSvg } from "./media";
 import { type ArticleRow, distanceKm, fold, GuideQueries, type Lang, type Position } from "./queries";
@@ -15,31 +16,6 @@ export const ORDERS: Record<Kind, number[]> = {
   paths: [0],
 };
 const DEFAULT_ORDER: Record<Kind, number> = { places: 0, events: 0, relax: 0, paths: 0 };
-
-type Fields = Record<string, unknown>;
-
-function fields(request: FastifyRequest): Fields {
-  const body = request.body;
-  return body && typeof body === "object" && !Array.isArray(body) ? (body as Fields) : {};
-}
-
-/** A single text field; absent gives "". A field sent twice is refused. */
-function text(f: Fields, key: string, max = 200): string {
-  const value = f[key];
-  if (value === undefined || value === null) return "";
-  if (typeof value !== "string" && typeof value !== "number")
-    throw badRequest(`${key} must be a single value.`);
-  const s = String(value).trim();
-  if (s.length > max) throw badRequest(`${key} is too long.`);
-  return s;
-}
-
-function lang(f: Fields, key = "Lingua"): Lang {
-  const value = text(f, key, 5).toLowerCase();
-  if (value === "" || value === "it") return "it";
-  if (value === "en") return "en";
-  throw badRequest(`${key} must be "it" or "en".`);
-}
 
 function id(f: Fields, key: string): number {
   const value = text(f, key, 20);
@@ -104,7 +80,7 @@ export const routes: FastifyPluginAsync = async (app) => {
 
   app.post("/api/city/v2/starred", async (request) => {
     requireToken(request);
-    const f = fields(request);
+    const f = fields(request.body);
     const l = lang(f);
     text(f, "AffiliateCode", 64);
     const from = position(f);
@@ -131,7 +107,7 @@ export const routes: FastifyPluginAsync = async (app) => {
 
   app.post("/api/city/v2/search", async (request) => {
     requireToken(request);
-    const f = fields(request);
+    const f = fields(request.body);
     const l = lang(f, "lingua");
     const needle = fold(text(f, "Search", 40));
     if (needle === "") return [];
@@ -147,7 +123,7 @@ export const routes: FastifyPluginAsync = async (app) => {
 
   app.post("/api/city/v1/cityById", async (request) => {
     requireToken(request);
-    const f = fields(request);
+    const f = fields(request.body);
     const l = lang(f);
     const q = queries(request);
     const city = q.city(id(f, "Id"));
@@ -165,7 +141,7 @@ export const routes: FastifyPluginAsync = async (app) => {
 
   app.post("/api/weather/v1/cityweek", async (request) => {
     requireToken(request);
-    const f = fields(request);
+    const f = fields(request.body);
     const l = lang(f);
     const q = queries(request);
     const city = q.city(id(f, "CityId"));
@@ -176,7 +152,7 @@ export const routes: FastifyPluginAsync = async (app) => {
   for (const kind of Object.keys(SEARCH_PATHS) as Kind[]) {
     app.post(SEARCH_PATHS[kind], async (request) => {
       requireToken(request);
-      const f = fields(request);
+      const f = fields(request.body);
       const l = lang(f);
       text(f, "AffiliateCode", 64);
       const cityText = text(f, "CityId", 20);
@@ -197,7 +173,7 @@ export const routes: FastifyPluginAsync = async (app) => {
 
     app.post(DETAIL_PATHS[kind], async (request) => {
       requireToken(request);
-      const f = fields(request);
+      const f = fields(request.body);
       const l = lang(f);
       const q = queries(request);
       const row = q.article(id(f, "Id"));
@@ -208,7 +184,7 @@ export const routes: FastifyPluginAsync = async (app) => {
 
   app.post("/api/generic/v1/about", async (request) => {
     requireToken(request);
-    const f = fields(request);
+    const f = fields(request.body);
     const l = lang(f);
     return { About: queries(request).about(text(f, "AffiliateCode", 64), l) };
   });

@@ -3,13 +3,11 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import { requireToken } from "../../auth";
 import { ApiError, badRequest, notFound } from "../../errors";
+import { type Fields, fields, type Lang, lang, text } from "../../fields";
 import type { Store } from "../../store";
 import { HOTELS } from "./content";
 import { bannerSvg, itemSvg, logoSvg } from "./media";
 import { qrSvg } from "./qr";
-
-type Fields = Record<string, unknown>;
-type Lang = "it" | "en";
 
 interface HotelRow {
   code: string;
@@ -68,29 +66,6 @@ interface FieldRule {
 
 const FORM_FIELDS = ["Room", "Phone", "Qta", "Note"] as const;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-
-function fields(request: FastifyRequest): Fields {
-  const body = request.body;
-  return body && typeof body === "object" && !Array.isArray(body) ? (body as Fields) : {};
-}
-
-/** One text field; absent gives "". A field sent twice, or too long, is refused. */
-function text(f: Fields, key: string, max = 200): string {
-  const value = f[key];
-  if (value === undefined || value === null) return "";
-  if (typeof value !== "string" && typeof value !== "number")
-    throw badRequest(`${key} must be a single value.`);
-  const s = String(value).trim();
-  if (s.length > max) throw badRequest(`${key} is too long.`);
-  return s;
-}
-
-function lang(f: Fields): Lang {
-  const value = text(f, "Lingua", 5).toLowerCase();
-  if (value === "" || value === "it") return "it";
-  if (value === "en") return "en";
-  throw badRequest('Lingua must be "it" or "en".');
-}
 
 function positiveId(f: Fields, key: string): number {
   const value = text(f, key, 12);
@@ -260,13 +235,13 @@ export const routes: FastifyPluginAsync = async (app) => {
 
   app.post("/api/hotel/v1/hotel", async (request) => {
     requireToken(request);
-    const f = fields(request);
+    const f = fields(request.body);
     return hotelAnswer(q, baseUrl(request), lang(f), knownHotel(q, f, "Code"));
   });
 
   app.post("/api/hotel/v1/servizio", async (request) => {
     requireToken(request);
-    const f = fields(request);
+    const f = fields(request.body);
     const l = lang(f);
     const hotel = knownHotel(q, f, "Code");
     const row = q.item(hotel.code, positiveId(f, "Tipo"), "service");
@@ -276,7 +251,7 @@ export const routes: FastifyPluginAsync = async (app) => {
 
   app.post("/api/hotel/v1/product", async (request) => {
     requireToken(request);
-    const f = fields(request);
+    const f = fields(request.body);
     const l = lang(f);
     const hotel = knownHotel(q, f, "Code");
     const row = q.item(hotel.code, positiveId(f, "ProductId"), "product");
@@ -286,7 +261,7 @@ export const routes: FastifyPluginAsync = async (app) => {
 
   app.post("/api/hotel/v1/order", async (request) => {
     const auth = requireToken(request);
-    const f = fields(request);
+    const f = fields(request.body);
     const l = lang(f);
     const hotel = knownHotel(q, f, "AffiliateCode");
     if (hotel.disable_login !== 1 && !auth.user)
@@ -332,7 +307,7 @@ export const routes: FastifyPluginAsync = async (app) => {
 
   app.post("/api/vip/vipsbyarea", async (request) => {
     requireToken(request);
-    const f = fields(request);
+    const f = fields(request.body);
     const name = text(f, "Name", 40).toLowerCase();
     const lat = coordinate(f, "Lat", 90);
     const lng = coordinate(f, "Lng", 180);
@@ -361,7 +336,7 @@ export const routes: FastifyPluginAsync = async (app) => {
 
   app.post("/api/banner/v1/show", async (request) => {
     requireToken(request);
-    const f = fields(request);
+    const f = fields(request.body);
     const l = lang(f);
     const section = text(f, "BannerPage", 6);
     if (!/^\d{1,4}$/.test(section)) throw badRequest("BannerPage must be a section number.");
