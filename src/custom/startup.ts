@@ -8,6 +8,7 @@ import { mark } from "../framework/perf";
 import { _app, O_Main_View } from "../framework/state";
 import { _toastmessage } from "../framework/toast";
 import { createUUID, isNull } from "../framework/utils";
+import { controlName } from "../framework/view";
 import { platform } from "../platform";
 import { initLanguage, language } from "../service/texts";
 import { trackingSetAffiliateCode, trackingSetUserId } from "../service/tracking";
@@ -78,6 +79,8 @@ export function showTutorial(force: boolean): void {
   if (!overlay) return;
   const main = document.getElementById("main");
   if (main) main.hidden = true;
+  overlay.querySelector(".carousel-prev")?.setAttribute("aria-label", controlName("previous"));
+  overlay.querySelector(".carousel-next")?.setAttribute("aria-label", controlName("next"));
   for (const n of [1, 2, 3]) {
     const heading = document.getElementById(`b-intro-h-${n}`);
     const text = language(`intro${n}`);

@@ -8,6 +8,19 @@ import { escapeHtml, isNull } from "./utils";
 
 const SHOW_DELAY_MS = 10;
 
+/** Accessible names of the icon buttons, in the language in use. */
+const CONTROL_NAMES: Record<string, Record<string, string>> = {
+  back: { it: "Indietro", en: "Back" },
+  menu: { it: "Menu", en: "Menu" },
+  previous: { it: "Precedente", en: "Previous" },
+  next: { it: "Successiva", en: "Next" },
+};
+
+export function controlName(control: string): string {
+  const names = CONTROL_NAMES[control] ?? {};
+  return names[_app.language] ?? names.en ?? control;
+}
+
 function byId(selector: string): HTMLElement | null {
   return selector.length > 1 ? document.getElementById(selector.slice(1)) : null;
 }

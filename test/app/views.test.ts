@@ -49,6 +49,7 @@ describe("showing views", () => {
     expect(document.getElementById("open-close-menu-header-hotel-home")).not.toBeNull();
     O_Main_View.about.show();
     expect(backButton("about")).not.toBeNull();
+    expect(backButton("about")!.querySelector("button")!.getAttribute("aria-label")).toBe("Back");
     O_Main_View["hotel-home"].show();
     expect(backButton("hotel-home")).not.toBeNull();
     expect(document.querySelectorAll("#header-hotel-home .left li")).toHaveLength(1);
