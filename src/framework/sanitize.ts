@@ -10,12 +10,13 @@ const CONFIG = {
   ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|#)/i,
 };
 
-const PROBE = '<img src="x" onerror="alert(1)"><script>alert(1)</script>';
+// No event handler in the probe: the page's policy would report it even though nothing runs.
+const PROBE = '<a href="javascript:alert(1)">x</a><script>alert(1)</script>';
 let purifier: DOMPurify | null = null;
 
 function works(candidate: DOMPurify): boolean {
   if (!candidate.isSupported) return false;
-  return !/onerror|<script/i.test(String(candidate.sanitize(PROBE, CONFIG)));
+  return !/javascript:|<script/i.test(String(candidate.sanitize(PROBE, CONFIG)));
 }
 
 /** Resolves once the sanitiser is loaded (or known not to work here). */
