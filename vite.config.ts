@@ -40,7 +40,9 @@ export default defineConfig(() => {
     },
     server: {
       host: "127.0.0.1",
-      proxy: Object.fromEntries(["/api", "/token", "/print"].map((p) => [p, { target: serviceTarget }])),
+      proxy: Object.fromEntries(
+        ["/api", "/token", "/print", "/media"].map((p) => [p, { target: serviceTarget }]),
+      ),
     },
   };
 });
