@@ -5,6 +5,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import { requireToken, tokenCheck } from "../../auth";
 import { badRequest, notFound } from "../../errors";
 import { type Fields, fields, lang, text as trimmedText } from "../../fields";
+import { origin } from "../../origin";
 import { jpegSize } from "./jpeg";
 import { ticketSvg } from "./media";
 import { type Lang, voucherPdf } from "./voucher";
@@ -113,7 +114,6 @@ function displayDay(seconds: number): string {
 const name = (row: { name_it: string; name_en: string }, l: Lang) => (l === "en" ? row.name_en : row.name_it);
 
 /** Our own address as the caller reached it, for the picture addresses in the answers. */
-const origin = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
 
 const CHECKIN_TYPES: Record<string, number> = { places: 1, events: 3, relax: 5 };
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;

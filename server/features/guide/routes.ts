@@ -4,6 +4,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import { requireToken } from "../../auth";
 import { badRequest, notFound } from "../../errors";
 import { type Fields, fields, lang, text } from "../../fields";
+import { origin } from "../../origin";
 import type { Kind } from "./content";
 import { avatarSvg, LOGO_SVG, sceneSvg } from "./media";
 import { type ArticleRow, distanceKm, fold, GuideQueries, type Lang, type Position } from "./queries";
@@ -40,11 +41,6 @@ function position(f: Fields): Position | null {
   if (!Number.isFinite(p.lat) || !Number.isFinite(p.lng) || Math.abs(p.lat) > 90 || Math.abs(p.lng) > 180)
     throw badRequest("Lat and Lng must be a position.");
   return p.lat === 0 && p.lng === 0 ? null : p;
-}
-
-/** Our own address as the caller reached it, for the picture addresses in the answers. */
-function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
 }
 
 const SEARCH_PATHS: Record<Kind, string> = {

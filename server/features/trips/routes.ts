@@ -5,6 +5,7 @@ import { createHash, timingSafeEqual } from "node:crypto";
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { requireToken, tokenCheck } from "../../auth";
 import { badRequest, forbidden, notFound } from "../../errors";
+import { origin } from "../../origin";
 import type { User } from "../../store";
 import type { Lang } from "./catalog";
 import { tripPdf } from "./pdf";
@@ -83,7 +84,6 @@ function stopTimes(b: Body): { start: number; end: number } {
 const langOf = (user: User): Lang => (user.linguaId === 2 ? "en" : "it");
 
 /** Our own address as the caller reached it, for picture addresses. */
-const origin = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
 
 function md5(textValue: string): string {
   return createHash("md5").update(textValue, "utf8").digest("hex");
