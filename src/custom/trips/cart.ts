@@ -9,7 +9,7 @@ import { trackingCartAdd, trackingCartRemove } from "../../service/tracking";
 import { MISSING_IMAGE_MARKER } from "../guide/images";
 import { selection } from "../guide/selection";
 import { inView, plainText, setFieldValue } from "./dom";
-import { type CartElement, sameId, trips } from "./state";
+import { type CartElement, sameId, type TripPlace, trips } from "./state";
 
 export const CART_VIEW = "itinerary";
 export const NULL_PLACE_IMAGE = "custom/img/IconNullPlaces.png";
@@ -189,4 +189,20 @@ export function cartRowDeleteTap(button: HTMLElement): void {
         if (ok) itineraryRemoveElement(index);
       });
   }, 1);
+}
+
+/** A saved trip's places become the whole cart (opening or re-editing a trip). */
+export function itineraryReplaceWithTrip(places: TripPlace[]): void {
+  trips._itineraryList.length = 0;
+  for (const place of places) {
+    trips._itineraryList.push({
+      ItemId: place.PlaceId ?? "",
+      PlanGuid: String(place.Nome ?? ""),
+      Image: String(place.PhotoUrl ?? ""),
+      ItemType: 1,
+      CityId: 0,
+    });
+  }
+  itineraryRefreshList();
+  itineraryCheckIconHeader();
 }

@@ -6,7 +6,7 @@ import { formRequest } from "../../service/request";
 import { contentHomeErrorConnection, contentListLoader } from "../guide/messages";
 import { selection } from "../guide/selection";
 import { featureOps } from "../ops";
-import { itineraryCheckIconHeader, itineraryRefreshList, placeImage } from "./cart";
+import { itineraryReplaceWithTrip, placeImage } from "./cart";
 import { dayOf, inView, plainText, setFieldValue, setShown, text } from "./dom";
 import { type TripAnswer, type TripPlace, type TripStop, trips } from "./state";
 
@@ -134,18 +134,7 @@ export function itineraryDetailCallback(answer: unknown, title: string): void {
         containers;
   }
 
-  trips._itineraryList.length = 0;
-  for (const place of list<TripPlace>(trip.PlacesOnTheTrip)) {
-    trips._itineraryList.push({
-      ItemId: place.PlaceId ?? "",
-      PlanGuid: String(place.Nome ?? ""),
-      Image: String(place.PhotoUrl ?? ""),
-      ItemType: 1,
-      CityId: 0,
-    });
-  }
-  itineraryRefreshList();
-  itineraryCheckIconHeader();
+  itineraryReplaceWithTrip(list<TripPlace>(trip.PlacesOnTheTrip));
 }
 
 export function tabTap(tab: HTMLElement): void {

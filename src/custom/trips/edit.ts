@@ -15,7 +15,7 @@ import {
   contentSetLoaderButtonCountDown,
 } from "../guide/loaders";
 import { selection } from "../guide/selection";
-import { CART_VIEW, itineraryCheckIconHeader, itineraryRefreshList } from "./cart";
+import { CART_VIEW, itineraryReplaceWithTrip } from "./cart";
 import { EDIT_VIEW, TRIP_VIEW } from "./detail";
 import { button, fieldValue, inView, setFieldValue, setShown } from "./dom";
 import { dayCount, itineraryMyTrips } from "./generation";
@@ -59,18 +59,7 @@ export function itineraryRieditPoint(): void {
   setFieldValue(CART_VIEW, "time-start", start.slice(11, 16));
   setFieldValue(CART_VIEW, "date-end", end.slice(0, 10));
   setFieldValue(CART_VIEW, "time-end", end.slice(11, 16));
-  trips._itineraryList.length = 0;
-  for (const place of Array.isArray(trip.PlacesOnTheTrip) ? trip.PlacesOnTheTrip : []) {
-    trips._itineraryList.push({
-      ItemId: place.PlaceId ?? "",
-      PlanGuid: String(place.Nome ?? ""),
-      Image: String(place.PhotoUrl ?? ""),
-      ItemType: 1,
-      CityId: 0,
-    });
-  }
-  itineraryRefreshList();
-  itineraryCheckIconHeader();
+  itineraryReplaceWithTrip(Array.isArray(trip.PlacesOnTheTrip) ? trip.PlacesOnTheTrip : []);
   O_Main_View[CART_VIEW]?.show();
 }
 
