@@ -35,13 +35,16 @@ export class FM_List {
     if (!isNull(item.image)) classes.push("with-image");
     const attr = (name: string, value: unknown) => ` ${name}="${escapeHtml(value)}"`;
     let row = `<div class="${escapeHtml(classes.join(" "))}"${attr("index", item.id ?? "")}${attr("view", this.idView ?? "")}`;
+    const addControl = item.category === "places" && !shellHooks.itineraryCheckIfExist(item.id);
+    // A row holding its own add button is no button itself: its title takes the row's keyboard role.
+    const rowRole = item.active === false ? "" : ' role="button" tabindex="0"';
     if (item.active === false) row += ' aria-disabled="true"';
-    else row += ' role="button" tabindex="0"';
+    else if (!addControl) row += rowRole;
     row += ">";
     if (!isNull(item.image))
       row += `<div class="image" style="background-image:url('${escapeHtml(cssUrl(String(item.image)))}')"></div>`;
     row += '<div class="container">';
-    if (!isNull(item.title)) row += `<div class="title">${item.title}</div>`;
+    if (!isNull(item.title)) row += `<div class="title"${addControl ? rowRole : ""}>${item.title}</div>`;
     if (!isNull(item.description)) row += `<div class="description">${item.description}</div>`;
     row += '<div class="arrow"></div><div class="action-edit"></div><div class="action-delete"></div>';
     if (!isNull(item.distance)) row += `<div class="distance">${escapeHtml(item.distance)}</div>`;
@@ -49,7 +52,7 @@ export class FM_List {
       row += `<div class="rank"${attr("value", item.rank)} role="img" aria-label="${escapeHtml(item.rank)} / 5"></div>`;
     if (!isNull(item.trend)) row += `<div class="trend"${attr("value", item.trend)}></div>`;
     if (!isNull(item.promo)) row += `<div class="promo"${attr("value", item.promo)}></div>`;
-    if (item.category === "places" && !shellHooks.itineraryCheckIfExist(item.id)) {
+    if (addControl) {
       const title = String(item.title ?? "").replace(/["']/g, "");
       const action = composeCall("itineraryAdd", THIS, Number(item.id), title, String(item.image ?? ""));
       row += `<div class="add-direct"><button type="button" id="add-direct-button"${attr("action", action)}>${language("addDirect") ?? ""}</button></div>`;

@@ -54,6 +54,9 @@ export class FM_Headerbar {
   setTitle(title: string, _level?: unknown): void {
     const titleElement = this.element()?.querySelector<HTMLElement>(".title");
     if (!titleElement) return;
+    // An empty title (the hotel views) is no heading for assistive technology.
+    if (title.trim() === "") titleElement.setAttribute("role", "none");
+    else titleElement.removeAttribute("role");
     if (this.titleTimer) clearTimeout(this.titleTimer);
     if (titleElement.classList.contains("show")) {
       titleElement.classList.remove("show");
