@@ -45,7 +45,17 @@ export async function startService(staticDir: string): Promise<Service> {
   };
 }
 
-export const test = base.extend<{ hotelService: Service; guideService: Service }>({
+export const test = base.extend<{ hotelService: Service; guideService: Service; pageErrors: string[] }>({
+  // Every journey also fails on a script error of the page.
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(String(error)));
+      await use(errors);
+      expect(errors, "script errors in the page").toEqual([]);
+    },
+    { auto: true },
+  ],
   // biome-ignore lint/correctness/noEmptyPattern: the test runner reads fixture needs from this pattern
   hotelService: async ({}, use) => {
     const service = await startService(process.env.KIVRO_E2E_HOTEL_DIST ?? join(root, "dist"));
