@@ -36,8 +36,8 @@ const browser = await chromium.launch({
   executablePath: config.use?.launchOptions?.executablePath,
   args: config.use?.launchOptions?.args,
 });
-/** Handler time of the taps of a short walk, from the browser's own event timing, with the CPU slowed 4×. */
-async function tapTimings(): Promise<[string, number][]> {
+/** A fresh phone-sized page of the app, past the tutorial, with a position granted. */
+async function openApp() {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     geolocation: { latitude: 41.89, longitude: 12.49 },
@@ -46,6 +46,12 @@ async function tapTimings(): Promise<[string, number][]> {
   const page = await context.newPage();
   await page.addInitScript('localStorage.setItem("tutorial_vers_1", "true")');
   await page.goto(service.url);
+  return { context, page };
+}
+
+/** Handler time of the taps of a short walk, from the browser's own event timing, with the CPU slowed 4×. */
+async function tapTimings(): Promise<[string, number][]> {
+  const { context, page } = await openApp();
   await page.locator("#hotel-home .type-home-hotel-city").waitFor();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
@@ -88,14 +94,7 @@ async function tapTimings(): Promise<[string, number][]> {
 try {
   const timings = { ready: [] as number[], views: [] as number[], firstView: [] as number[] };
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      geolocation: { latitude: 41.89, longitude: 12.49 },
-      permissions: ["geolocation"],
-    });
-    const page = await context.newPage();
-    await page.addInitScript('localStorage.setItem("tutorial_vers_1", "true")');
-    await page.goto(service.url);
+    const { context, page } = await openApp();
     // No named helpers inside page functions: the script runner would add a helper the page lacks.
     await page.waitForFunction(() => performance.getEntriesByName("kivro:first-view").length > 0, null, {
       timeout: 15000,
