@@ -1,6 +1,7 @@
 // Thin wrappers around the device facilities: position, download folder, PDF opener, in-app browser.
 import { platform } from "../platform";
 import { PlatformError } from "../platform/types";
+import { webAddress } from "./address";
 import { log } from "./log";
 import { _app } from "./state";
 
@@ -69,6 +70,6 @@ export function openBrowser(address: string): void {
   log(address);
   log("Call openBrowser()");
   // Only web pages: a script or data address must never reach the browser.
-  if (!/^https?:/i.test(new URL(address, document.baseURI).protocol)) return;
-  platform().browser.open(address, { closeButtonCaption: "Chiudi" });
+  const page = webAddress(address);
+  if (page) platform().browser.open(page, { closeButtonCaption: "Chiudi" });
 }

@@ -1,8 +1,9 @@
 // One delegated listener per kind of input: taps (click), links, and horizontal swipes.
 import { platform } from "../platform";
 import { runAction } from "./actions";
+import { contactAddress } from "./address";
 import { openBrowser } from "./device-services";
-import { throughGate } from "./input-gate";
+import { guarded, throughGate } from "./input-gate";
 import { _menu } from "./menu";
 
 export type TapHandler = (element: HTMLElement, event: Event) => void;
@@ -30,7 +31,7 @@ function runFeatureHandlers(target: Element, event: Event, within?: Element): bo
     const match = target.closest<HTMLElement>(selector);
     // Inside a button only the button's own handlers run: the row around it never sees the tap.
     if (match && (!within || within.contains(match))) {
-      handler(match, event);
+      guarded(() => handler(match, event));
       ran = true;
     }
   }
@@ -89,9 +90,9 @@ export function handleTap(target: Element, event: Event): void {
 function handleLink(link: HTMLAnchorElement, event: Event): void {
   event.preventDefault();
   const address = link.getAttribute("href") ?? "";
-  if (!address.trim()) return;
-  if (address.includes("tel:") || address.includes("mailto:")) platform().browser.openExternal(address);
-  else openBrowser(link.href || address);
+  const contact = contactAddress(address);
+  if (contact) platform().browser.openExternal(contact);
+  else openBrowser(address);
 }
 
 const SWIPE_MIN_PX = 50;
@@ -104,7 +105,7 @@ export function handleSwipe(direction: SwipeDirection, target: Element): void {
   ) {
     _menu.hide();
   }
-  for (const handler of swipeHandlers.values()) handler(direction, target);
+  for (const handler of swipeHandlers.values()) guarded(() => handler(direction, target));
 }
 
 export function installGestures(root: Document = document): void {

@@ -1,18 +1,19 @@
 // Code that a first screen does not need is loaded on first use. Once loaded, calls run at once,
 // so a tap still counts as the user's own gesture (pop-ups, camera, share sheet).
 import { log } from "./log";
+import { _toastmessage } from "./toast";
 
 export interface Lazy<M> {
   /** Runs with the module, at once when it is loaded already. */
   run(use: (loaded: M) => void): Promise<void>;
-  /** Starts loading without using it. */
-  load(): Promise<void>;
+  /** Loads in the background (and uses it, when given); a failure stays silent. */
+  load(use?: (loaded: M) => void): Promise<void>;
 }
 
 export function lazy<M>(name: string, loader: () => Promise<M>): Lazy<M> {
   let loaded: M | null = null;
   let loading: Promise<M> | null = null;
-  const run = (use: (m: M) => void): Promise<void> => {
+  const attempt = (use: (m: M) => void, quiet: boolean): Promise<void> => {
     if (loaded) {
       use(loaded);
       return Promise.resolve();
@@ -21,13 +22,19 @@ export function lazy<M>(name: string, loader: () => Promise<M>): Lazy<M> {
     return loading.then(
       (module) => {
         loaded = module;
-        use(module);
+        try {
+          use(module);
+        } catch (error) {
+          log(`${name}: ${error instanceof Error ? error.message : String(error)}`);
+        }
       },
       (error: unknown) => {
+        // Offline, or a new version replaced the files: the next use loads again.
         loading = null;
         log(`${name}: could not be loaded: ${String(error)}`);
+        if (!quiet) _toastmessage.show("connectionError", "alert");
       },
     );
   };
-  return { run, load: () => run(() => {}) };
+  return { run: (use) => attempt(use, false), load: (use = () => {}) => attempt(use, true) };
 }

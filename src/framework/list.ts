@@ -1,6 +1,7 @@
 // The list component: composes a whole list of rows as one markup text.
 import { language } from "../service/texts";
 import { composeCall, THIS } from "./action-parser";
+import { webAddress } from "./address";
 import { shellHooks } from "./hooks";
 import { cssUrl, escapeHtml, isNull } from "./utils";
 
@@ -32,7 +33,8 @@ export class FM_List {
     const classes = ["list-item"];
     if (item.active === false) classes.push("disabled");
     if (!isNull(item.type)) classes.push(`type-${item.type}`);
-    if (!isNull(item.image)) classes.push("with-image");
+    const picture = isNull(item.image) ? null : webAddress(item.image);
+    if (picture) classes.push("with-image");
     const attr = (name: string, value: unknown) => ` ${name}="${escapeHtml(value)}"`;
     let row = `<div class="${escapeHtml(classes.join(" "))}"${attr("index", item.id ?? "")}${attr("view", this.idView ?? "")}`;
     const addControl = item.category === "places" && !shellHooks.itineraryCheckIfExist(item.id);
@@ -41,8 +43,8 @@ export class FM_List {
     if (item.active === false) row += ' aria-disabled="true"';
     else if (!addControl) row += rowRole;
     row += ">";
-    if (!isNull(item.image))
-      row += `<div class="image" style="background-image:url('${escapeHtml(cssUrl(String(item.image)))}')"></div>`;
+    if (picture)
+      row += `<div class="image" style="background-image:url('${escapeHtml(cssUrl(picture))}')"></div>`;
     row += '<div class="container">';
     if (!isNull(item.title)) row += `<div class="title"${addControl ? rowRole : ""}>${item.title}</div>`;
     if (!isNull(item.description)) row += `<div class="description">${item.description}</div>`;

@@ -1,4 +1,5 @@
 // The profile form of the `account` view, and logout.
+import { lazy } from "../../framework/lazy";
 import { initMenuNotLogged, textOf } from "../../framework/menu";
 import { _app, O_Main_View, session } from "../../framework/state";
 import { _toastmessage, NATIVE_ALERT_DELAY_MS } from "../../framework/toast";
@@ -15,11 +16,16 @@ import { authCheckToken, authUserInfo } from "./session";
 const DEFAULT_LANGUAGE_ID = 1;
 export const DEFAULT_COUNTRY_ID = 110;
 
-/** The country list loads outside the first load; every country choice of the page is filled once. */
-export async function fillCountryChoices(): Promise<void> {
-  const { fillCountryChoice } = await import("./countries");
+const countries = lazy("country list", () => import("./countries"));
+
+function fillWith(module: typeof import("./countries")): void {
   for (const select of document.querySelectorAll<HTMLSelectElement>("select#account-country"))
-    fillCountryChoice(select, DEFAULT_COUNTRY_ID);
+    module.fillCountryChoice(select, DEFAULT_COUNTRY_ID);
+}
+
+/** The country list loads outside the first load; every country choice of the page is filled once. */
+export function fillCountryChoices(): Promise<void> {
+  return countries.load(fillWith);
 }
 
 const SESSION_KEYS = [
@@ -56,9 +62,10 @@ export function authSetEditFormAccount(): void {
   text("account-location", "access_location");
   choose(field<HTMLSelectElement>("account-language"), storage.get("access_language"), DEFAULT_LANGUAGE_ID);
   const country = storage.get("access_country");
-  void fillCountryChoices().then(() =>
-    choose(field<HTMLSelectElement>("account-country"), country, DEFAULT_COUNTRY_ID),
-  );
+  void countries.run((module) => {
+    fillWith(module);
+    choose(field<HTMLSelectElement>("account-country"), country, DEFAULT_COUNTRY_ID);
+  });
   const push = field("account-push");
   if (push) push.checked = storage.get("access_push") !== "false";
 }

@@ -1,4 +1,5 @@
 // The boxes below an article's description: social photos and posts, tickets, a path's stops, promotions.
+import { linkMarkup as linked, pictureMarkup as picture } from "../../framework/address";
 import { dateDay, dateEpochToDay } from "../../framework/dates";
 import { downloadFile, getPath, openPdf } from "../../framework/device-services";
 import { addHistory } from "../../framework/history";
@@ -87,9 +88,8 @@ const epochDay = (seconds: unknown) =>
 
 export function contentArticleListImagesCallback(photos: unknown): void {
   if (!Array.isArray(photos)) return;
-  const entries = (photos as SocialPhoto[]).map(
-    (photo, i) =>
-      `<a class="social-photo" href="${plain(photo?.Url)}"><img src="${plain(photo?.Photo)}" alt="Instagram ${i + 1}" loading="lazy"></a>`,
+  const entries = (photos as SocialPhoto[]).map((photo, i) =>
+    linked("social-photo", photo?.Url, picture(photo?.Photo, `Instagram ${i + 1}`)),
   );
   fillBox("instagram", groups(entries, PHOTOS_SHOWN, "otherImages"), entries.length);
 }
@@ -98,7 +98,7 @@ export function contentArticleListTweetCallback(posts: unknown): void {
   if (!Array.isArray(posts)) return;
   const entries = (posts as SocialPost[]).map(
     (post) =>
-      `<div class="social-post"><img class="social-post-photo" src="${plain(post?.UserPhoto)}" alt="" loading="lazy">` +
+      `<div class="social-post">${picture(post?.UserPhoto, "", "social-post-photo")}` +
       `<div class="social-post-body"><div class="social-post-user"><b>${plain(post?.UserName)}</b> @${plain(post?.UserHash)}</div>` +
       `<div class="social-post-date">${plain(post?.Date)}</div>` +
       `<div class="social-post-text">${sanitizeMarkup(post?.Text)}</div></div></div>`,
@@ -119,12 +119,15 @@ function ticketsRequest(endpoint: "tickets_event" | "tickets_place", articleId: 
     AffiliateCode: _app.affiliatedCode ?? "",
   }).then((result) => {
     if (!result.ok || !Array.isArray(result.data) || !stillOpen(articleId)) return;
-    const entries = (result.data as TicketOffer[]).map(
-      (offer) =>
-        `<a class="ticket-offer" href="${plain(offer?.DeepLink)}"><img src="${plain(offer?.ImageUrl)}" alt="" loading="lazy">` +
-        `<span class="ticket-offer-text"><b>${plain(offer?.Name)}</b>` +
-        `<span class="ticket-offer-day">${text("from")} ${escapeHtml(dayOf(offer?.StartTime))}</span>` +
-        `<span class="ticket-offer-book">${text("prenoteNow")}</span></span></a>`,
+    const entries = (result.data as TicketOffer[]).map((offer) =>
+      linked(
+        "ticket-offer",
+        offer?.DeepLink,
+        picture(offer?.ImageUrl, "") +
+          `<span class="ticket-offer-text"><b>${plain(offer?.Name)}</b>` +
+          `<span class="ticket-offer-day">${text("from")} ${escapeHtml(dayOf(offer?.StartTime))}</span>` +
+          `<span class="ticket-offer-book">${text("prenoteNow")}</span></span>`,
+      ),
     );
     fillBox("ticket", entries.join(""), entries.length);
   });

@@ -1,5 +1,7 @@
 // An article in full: pictures and gallery, hours or dates, contacts, description, the buttons of its kind.
+import { webAddress } from "../../framework/address";
 import { dateDay } from "../../framework/dates";
+import { lazy } from "../../framework/lazy";
 import { sanitizeMarkup } from "../../framework/sanitize";
 import { _app, _color, O_Main_View } from "../../framework/state";
 import { escapeHtml, isNull } from "../../framework/utils";
@@ -134,9 +136,6 @@ function hoursLine(answer: DetailAnswer): string {
   return isNull(answer.Closed) ? "" : (language("oggiClosed") ?? "");
 }
 
-/** Only web pages become links; anything else stays plain text. */
-const webLink = (value: string) => (/^https?:\/\//i.test(value) ? value : "");
-
 function template(): string {
   const element = document.querySelector<HTMLTemplateElement>("#home-detail #page-detail-article");
   return element?.innerHTML ?? "";
@@ -165,7 +164,8 @@ export function contentArticleDetailCallback(answer: DetailAnswer | null): void 
     telLink: escapeHtml(text(answer.Phone).replace(/[^\d+]/g, "")),
     email: escapeHtml(text(answer.Email)),
     web: escapeHtml(text(answer.Web)),
-    webLink: escapeHtml(webLink(text(answer.Web))),
+    // Only web pages become links; anything else stays plain text.
+    webLink: escapeHtml(webAddress(answer.Web) ?? ""),
     shareLabel: escapeHtml(guideText("share")),
     galleryLabel: escapeHtml(
       images && images.length >= 2
@@ -271,13 +271,20 @@ export function contentInitGallery(images: unknown): void {
       (image) =>
         image && typeof image === "object" && !String(image.Path ?? "").includes(MISSING_IMAGE_MARKER),
     )
-    .filter((image) => !isNull(image.Path))
-    .map((image) => ({ src: String(image.Path), w: Number(image.Width) || 0, h: Number(image.Height) || 0 }));
+    .map((image) => ({
+      src: webAddress(image.Path),
+      w: Number(image.Width) || 0,
+      h: Number(image.Height) || 0,
+    }))
+    .filter((image): image is { src: string; w: number; h: number } => image.src !== null);
 }
 
 function popup(): HTMLElement | null {
   return document.getElementById("pop-swipe");
 }
+
+// The slider loads with the first gallery, outside the first load.
+const slider = lazy("gallery", () => import("../../framework/gallery"));
 
 let galleryOpener: HTMLElement | null = null;
 
@@ -297,9 +304,7 @@ export async function contentShowGallery(): Promise<void> {
     `<button type="button" class="swiper-button-prev" aria-label="${escapeHtml(guideText("previous"))}"></button>` +
     `<button type="button" class="swiper-button-next" aria-label="${escapeHtml(guideText("next"))}"></button>` +
     `<button type="button" class="swiper-close" aria-label="${escapeHtml(guideText("close"))}"></button>`;
-  // The slider loads with the first gallery, outside the first load.
-  const { openSlideIntro } = await import("../../framework/gallery");
-  openSlideIntro(contentCloseGallery);
+  await slider.run((m) => m.openSlideIntro(contentCloseGallery));
 }
 
 export function contentCloseGallery(): void {

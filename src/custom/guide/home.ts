@@ -1,5 +1,6 @@
 // The guide's home: two city tiles for the user's position, suggested cities, the day's weather,
 // the location prompt, and the city search.
+import { webAddress } from "../../framework/address";
 import { type FM_Autocomplete, setupAutocomplete } from "../../framework/autocomplete";
 import { currentPosition } from "../../framework/device-services";
 import { _app, O_Main_View } from "../../framework/state";
@@ -76,9 +77,10 @@ function tile(city: CityRecord): HTMLButtonElement {
   button.setAttribute("index", String(city.Id ?? ""));
   button.setAttribute("data-city-name", String(city.Name ?? ""));
   const visual = isNull(city.Visual) ? "" : String(city.Visual);
-  if (visual === "" || visual.includes(MISSING_IMAGE_MARKER)) button.style.backgroundColor = TILE_FILL;
+  const picture = visual.includes(MISSING_IMAGE_MARKER) ? null : webAddress(visual);
+  if (!picture) button.style.backgroundColor = TILE_FILL;
   else {
-    button.style.backgroundImage = cssUrl(visual);
+    button.style.backgroundImage = cssUrl(picture);
     button.style.backgroundSize = "cover";
     button.style.backgroundRepeat = "no-repeat";
     button.style.backgroundPosition = "center";

@@ -1,12 +1,16 @@
 // The service never leaves a picture empty: it sends its own logo instead, which the app never shows.
+import { webAddress } from "../../framework/address";
 import { isNull } from "../../framework/utils";
 
 export const MISSING_IMAGE_MARKER = "KIVRO-logo-footer";
 export const PLACEHOLDER_IMAGE = "custom/img/ThumbNoImage.png";
 
-/** The picture to show for a content image: none for none, our placeholder for the service's substitute. */
+/**
+ * The picture to show for a content image: none for none (or for anything but a web address),
+ * our placeholder for the service's substitute.
+ */
 export function contentCheckImageNull(url: unknown): string {
   if (isNull(url)) return "";
   const text = String(url);
-  return text.includes(MISSING_IMAGE_MARKER) ? PLACEHOLDER_IMAGE : text;
+  return text.includes(MISSING_IMAGE_MARKER) ? PLACEHOLDER_IMAGE : (webAddress(text) ?? "");
 }

@@ -1,4 +1,5 @@
 // Section banners: a 50 px strip with an advert at the bottom of lists, details and hotel pages.
+import { webAddress } from "../../framework/address";
 import { openBrowser } from "../../framework/device-services";
 import { _app, O_Main_View } from "../../framework/state";
 import { isNull } from "../../framework/utils";
@@ -40,7 +41,8 @@ function placeBanner(view: HTMLElement, answer: BannerAnswer): void {
   banner.setAttribute("data-value", isNull(answer.ActionValue) ? "" : String(answer.ActionValue));
   banner.setAttribute("data-city", isNull(answer.ActionCityId) ? "" : String(answer.ActionCityId));
   const image = document.createElement("img");
-  image.src = String(answer.BannerUrl ?? "");
+  const picture = webAddress(answer.BannerUrl);
+  if (picture) image.src = picture;
   image.alt = "ADV";
   const label = document.createElement("span");
   label.className = "banner-adv";

@@ -1,4 +1,5 @@
 // Hotel services and products: one detail page in the view `hotel-detail`.
+import { webAddress } from "../../framework/address";
 import { addHistory } from "../../framework/history";
 import { FM_List } from "../../framework/list";
 import { sanitizeMarkup } from "../../framework/sanitize";
@@ -133,10 +134,8 @@ function priceArea(answer: HotelDetailAnswer): void {
     phone.appendChild(link(`tel:${number.replace(/\s+/g, "")}`, number, "hotel-order-detail-tel"));
   }
   const web = inPage(".hotel-web-line");
-  if (web && !isNull(answer.Web) && /^https?:\/\//i.test(String(answer.Web).trim())) {
-    const address = String(answer.Web).trim();
-    web.appendChild(link(address, address, "hotel-order-detail-web"));
-  }
+  const page = webAddress(answer.Web);
+  if (web && page) web.appendChild(link(page, String(answer.Web).trim(), "hotel-order-detail-web"));
   const price = inPage(".hotel-price-line");
   if (price) price.textContent = free ? "free" : hasPrice ? `${String(answer.Price)}€` : "";
 }

@@ -1,5 +1,6 @@
 // Room-service orders: the order button of a detail page and the order form.
 
+import { contactAddress } from "../../framework/address";
 import { openBrowser } from "../../framework/device-services";
 import { back } from "../../framework/history";
 import { _app, O_Main_View } from "../../framework/state";
@@ -29,7 +30,7 @@ export function hotelOrderButtonTap(button: HTMLElement): void {
     }
     case "10": {
       const tel = document.querySelector<HTMLAnchorElement>("#hotel-detail #hotel-order-detail-tel");
-      const href = tel?.getAttribute("href");
+      const href = contactAddress(tel?.getAttribute("href"));
       if (href) platform().browser.openExternal(href);
       return;
     }

@@ -1,4 +1,5 @@
 // The itinerary cart: what the user wants in a trip, and the cart view that lists it.
+import { webAddress } from "../../framework/address";
 import { dateNow } from "../../framework/dates";
 import { _app, O_Main_View } from "../../framework/state";
 import { _toastmessage } from "../../framework/toast";
@@ -113,7 +114,8 @@ export function itineraryReset(): void {
 
 /** The picture of a cart element or a stop: our placeholder for none or the service's substitute. */
 export function placeImage(image: unknown): string {
-  return isNull(image) || String(image).includes(MISSING_IMAGE_MARKER) ? NULL_PLACE_IMAGE : String(image);
+  if (isNull(image) || String(image).includes(MISSING_IMAGE_MARKER)) return NULL_PLACE_IMAGE;
+  return webAddress(image) ?? NULL_PLACE_IMAGE;
 }
 
 function cartRow(element: CartElement): string {

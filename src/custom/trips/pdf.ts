@@ -50,7 +50,11 @@ export function itineraryPDF(): void {
 
 export async function downloadPdf(folder: string, email: string): Promise<void> {
   const file = folder + PDF_FILE;
-  const key = await pdfKey(email);
+  const key = await pdfKey(email).catch(() => null);
+  if (key === null) {
+    failed();
+    return;
+  }
   downloadFile(pdfAddress(key), file, (ok) => {
     if (ok) openPdfFile(file);
     else failed();
