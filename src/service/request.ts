@@ -28,9 +28,24 @@ export function encodeJson(value: unknown): string {
 
 let requestCounter = 0;
 
-function headersFor(endpoint: Endpoint, extra: Record<string, string>): Record<string, string> {
+/** What the session does when the service refuses the token a request carried. */
+export interface TokenRefusal {
+  isPersonal(token: string): boolean;
+  /** Obtains a new anonymous token; true when one is current afterwards. */
+  renewAnonymous(): Promise<boolean>;
+  /** Signs the user out to a visitor. */
+  endSession(): void;
+}
+
+let refusal: TokenRefusal | null = null;
+
+export function registerTokenRefusal(handler: TokenRefusal): void {
+  refusal = handler;
+}
+
+function headersFor(token: string, extra: Record<string, string>): Record<string, string> {
   const headers: Record<string, string> = { ...extra };
-  if (endpoint.bearer && _app.serviceToken) headers.Authorization = `Bearer ${_app.serviceToken}`;
+  if (token) headers.Authorization = `Bearer ${token}`;
   return headers;
 }
 
@@ -78,13 +93,36 @@ function request<T>(
   // Only the endpoint's own shape is waited for: the profile save posts to the user-info address.
   const waited = endpoint.waitedFor === true && endpoint.shape === init.shape;
   const extra: Record<string, string> = init.contentType ? { "Content-Type": init.contentType } : {};
-  const sent = send(
-    endpoint,
-    url,
-    { method: init.method, headers: headersFor(endpoint, extra), body: init.body },
-    readJson,
-  );
+  const sendWith = (token: string) =>
+    send(
+      endpoint,
+      url,
+      { method: init.method, headers: headersFor(token, extra), body: init.body },
+      readJson,
+    );
+  const token = endpoint.bearer ? _app.serviceToken : "";
+  const sent = sendWith(token).then((result) => afterRefusal(result, token, sendWith));
   return (waited ? waitFor(sent) : sent) as Promise<RequestResult<T>>;
+}
+
+/**
+ * A refused anonymous token is renewed and the request sent once more; a refused personal token
+ * ends the session and nothing is repeated. A repeat that is refused again is answered as it is.
+ */
+async function afterRefusal(
+  result: RequestResult,
+  token: string,
+  sendWith: (token: string) => Promise<RequestResult>,
+): Promise<RequestResult> {
+  if (result.ok || result.status !== 401 || !token || !refusal) return result;
+  if (refusal.isPersonal(token)) {
+    // Several requests may be refused together: the session ends once.
+    if (_app.serviceToken === token) refusal.endSession();
+    return result;
+  }
+  if (_app.serviceToken === token && !(await refusal.renewAnonymous())) return result;
+  if (!_app.serviceToken || _app.serviceToken === token) return result;
+  return sendWith(_app.serviceToken);
 }
 
 /** POST with a form body. */

@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registerTapHandlers } from "../../src/framework/gestures";
 import { throughGate, waitFor } from "../../src/framework/input-gate";
 import { lazy } from "../../src/framework/lazy";
-import { _app } from "../../src/framework/state";
+import { _app, session } from "../../src/framework/state";
 import { _toastmessage } from "../../src/framework/toast";
-import { startApp, tap } from "../harness";
+import { formRequest } from "../../src/service/request";
+import { ScriptedService, shownView, startApp, tap } from "../harness";
+import { CODE, HOTEL } from "./hotel/fixtures";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -71,5 +73,74 @@ describe("code loaded on first use", () => {
     _toastmessage.hide();
     await lazy("list", () => Promise.reject(new Error("offline"))).load();
     expect(toast().classList.contains("showalert")).toBe(false);
+  });
+});
+
+describe("a token the service no longer accepts", () => {
+  const TRIPS = "api/routing/v1/mytrips";
+
+  it.each([
+    ["once", 1, true],
+    ["again after the renewal", 99, false],
+  ])(
+    "an anonymous token refused %s is renewed once and the request repeated once",
+    async (_n, refusals, ok) => {
+      let tokens = 0;
+      const service = new ScriptedService().on("token", () => ({
+        body: { access_token: `anon-${++tokens}` },
+      }));
+      await startApp({ service, storage: { tutorial_vers_1: "true" } });
+      let refused = 0;
+      service.on(TRIPS, () => (refused++ < refusals ? { status: 401, body: {} } : { body: [] }));
+      const before = service.to("token").length;
+      const result = await formRequest("trips_list", {});
+      expect(result.ok).toBe(ok);
+      expect(service.to("token").length - before).toBe(1);
+      expect(service.to(TRIPS).map((r) => r.headers.Authorization)).toEqual([
+        "Bearer anon-1",
+        "Bearer anon-2",
+      ]);
+      expect(_app.serviceToken).toBe("anon-2");
+    },
+  );
+
+  it("requests refused together renew the anonymous token once", async () => {
+    let tokens = 0;
+    const service = new ScriptedService().on("token", () => ({ body: { access_token: `anon-${++tokens}` } }));
+    await startApp({ service, storage: { tutorial_vers_1: "true" } });
+    service.on(TRIPS, (r) =>
+      r.headers.Authorization === "Bearer anon-1" ? { status: 401, body: {} } : { body: [] },
+    );
+    const results = await Promise.all([formRequest("trips_list", {}), formRequest("trips_list", {})]);
+    expect(results.map((r) => r.ok)).toEqual([true, true]);
+    expect(service.to("token")).toHaveLength(2);
+  });
+
+  it("a refused personal token signs the user out to a visitor, keeps the hotel, and repeats nothing", async () => {
+    const service = new ScriptedService()
+      .on("token", { body: { access_token: "anon-token" } })
+      .on("api/Account/UserInfo", { body: { Email: "giulia@example.it", LinguaId: 2 } })
+      .on("api/hotel/v1/hotel", { body: HOTEL })
+      .on("api/banner/v1/show", { body: { HasBanner: false } });
+    const { platform } = await startApp({
+      service,
+      storage: { tutorial_vers_1: "true", access_email: "giulia@example.it", access_hotel: CODE },
+      secure: { access_token: "personal-token" },
+      languageTag: "en-GB",
+    });
+    expect(session._serviceAuth).toBe(true);
+    service.on(TRIPS, { status: 401, body: {} });
+    await Promise.all([formRequest("trips_list", {}), formRequest("trips_list", {})]);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(service.to(TRIPS)).toHaveLength(2);
+    expect(session._serviceAuth).toBe(false);
+    expect(platform.secureStorage.get("access_token")).toBe("");
+    expect(platform.storage.get("access_email")).toBe("");
+    expect(platform.storage.get("access_hotel")).toBe(CODE);
+    expect(service.to("token")).toHaveLength(1);
+    expect(_app.serviceToken).toBe("anon-token");
+    expect(toast().textContent).toBe("Your session has ended, please sign in again.");
+    expect(toast().classList.contains("warning")).toBe(true);
+    expect(shownView()).toBe("hotel-home");
   });
 });

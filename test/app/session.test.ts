@@ -82,20 +82,29 @@ describe("token check at start", () => {
     expect(platform.calls.console).toContain("trackingSetUserId: giulia@example.it");
   });
 
-  it("falls back to an anonymous token when the stored login is refused, keeping the stored keys", async () => {
-    const { service: s, platform } = await startApp({
-      service: service({ status: 401, body: {} }),
-      storage: login,
-      secure: stored,
-      languageTag: "en-GB",
-    });
-    expect(s.to("token")).toHaveLength(1);
-    expect(session._serviceAuth).toBe(false);
-    expect(_app.serviceToken).toBe("anon-token");
-    expect(platform.secureStorage.get("access_token")).toBe("personal-token");
-    expect(platform.storage.get("access_email")).toBe("giulia@example.it");
-    expect(document.getElementById("message-toast")!.className).toContain("alert");
-  });
+  it.each([
+    ["fails", 500, "personal-token", "giulia@example.it", "alert", "Connection error"],
+    ["refuses the token", 401, "", "", "warning", "Your session has ended, please sign in again."],
+  ])(
+    "falls back to an anonymous token when the stored login check %s (%i)",
+    async (_n, status, token, email, type, text) => {
+      const { service: s, platform } = await startApp({
+        service: service({ status, body: {} }),
+        storage: login,
+        secure: stored,
+        languageTag: "en-GB",
+      });
+      expect(s.to("token")).toHaveLength(1);
+      expect(session._serviceAuth).toBe(false);
+      expect(_app.serviceToken).toBe("anon-token");
+      // A failure keeps the stored login for the next start; a refused token is forgotten.
+      expect(platform.secureStorage.get("access_token")).toBe(token);
+      expect(platform.storage.get("access_email")).toBe(email);
+      const toast = document.getElementById("message-toast")!;
+      expect(toast.className).toContain(type);
+      expect(toast.textContent).toContain(text);
+    },
+  );
 
   it.each([
     ["an empty stored e-mail", { tutorial_vers_1: "true", access_email: "" }],

@@ -1,10 +1,18 @@
 // Registers this feature's actions, tap handlers, row types and operations at start-up.
 import { registerActions } from "../../framework/actions";
 import { registerTapHandlers } from "../../framework/gestures";
+import { registerTokenRefusal } from "../../service/request";
 import { registerFeatureOps } from "../ops";
 import { FBlogin, FBregister } from "./facebook";
 import { loginTaps } from "./login";
-import { authLogout, authSaveAccount, authSetEditFormAccount, fillCountryChoices } from "./profile";
+import {
+  authLogout,
+  authSaveAccount,
+  authSessionEnded,
+  authSetEditFormAccount,
+  fillCountryChoices,
+} from "./profile";
+import { isPersonalToken, renewAnonymousToken } from "./session";
 
 let submitGuarded = false;
 
@@ -17,6 +25,11 @@ export function register(): void {
   });
   registerTapHandlers(loginTaps);
   registerFeatureOps({ authSetEditFormAccount });
+  registerTokenRefusal({
+    isPersonal: isPersonalToken,
+    renewAnonymous: renewAnonymousToken,
+    endSession: authSessionEnded,
+  });
   void fillCountryChoices();
   if (!submitGuarded) {
     submitGuarded = true;

@@ -2,7 +2,7 @@
 import { lazy } from "../../framework/lazy";
 import { initMenuNotLogged, textOf } from "../../framework/menu";
 import { _app, O_Main_View, session } from "../../framework/state";
-import { _toastmessage, NATIVE_ALERT_DELAY_MS } from "../../framework/toast";
+import { _toastmessage, NATIVE_ALERT_DELAY_MS, type ToastType } from "../../framework/toast";
 import { createUUID, isNull } from "../../framework/utils";
 import { platform } from "../../platform";
 import { formRequest } from "../../service/request";
@@ -114,11 +114,20 @@ export async function authSaveAccount(): Promise<void> {
 }
 
 export function authLogout(): void {
+  // A white-label build never leaves its hotel.
+  signOut(_app.whiteLabel, "Logout");
+}
+
+/** The service refused the personal token: back to a visitor, keeping the hotel. */
+export function authSessionEnded(): void {
+  signOut(true, "sessionEnded", "warning");
+}
+
+function signOut(keepHotel: boolean, messageKey: string, type?: ToastType): void {
   const storage = platform().storage;
   platform().secureStorage.set("access_token", "");
   for (const key of SESSION_KEYS) storage.set(key, "");
-  // A white-label build never leaves its hotel.
-  if (!_app.whiteLabel) storage.set("access_hotel", "");
+  if (!keepHotel) storage.set("access_hotel", "");
   let identity = storage.get("anonymous_id");
   if (isNull(identity)) {
     identity = `anonymous@${createUUID()}`;
@@ -127,7 +136,7 @@ export function authLogout(): void {
   trackingSetUserId(identity);
   _app.serviceToken = "";
   session._serviceAuth = false;
-  _toastmessage.show("Logout");
+  _toastmessage.show(messageKey, type);
   void authCheckToken();
   initMenuNotLogged();
   FBremoveDataStorage();

@@ -43,23 +43,44 @@ export async function authCheckToken(): Promise<void> {
   if (!confirmed) authRequestToken();
 }
 
-export function authRequestToken(): void {
-  void formRequest<{ access_token?: unknown }>("token", {
+let anonymousRequest: Promise<boolean> | null = null;
+
+/** One anonymous token request at a time; true when it brought a token. */
+function requestAnonymousToken(): Promise<boolean> {
+  anonymousRequest ??= formRequest<{ access_token?: unknown }>("token", {
     grant_type: "password",
     username: session._serviceUser,
     password: session._servicePass,
   }).then((result) => {
+    anonymousRequest = null;
     const token = result.ok ? result.data?.access_token : undefined;
     if (result.ok && !isNull(token)) {
       _app.serviceToken = String(token);
-      initElementsTokenCallback();
-      return;
+      return true;
     }
     if (result.ok) _app.serviceToken = "";
     log("authRequestToken(): no token");
-    contentHomeErrorConnection(HOME_MESSAGE_AREA);
+    return false;
+  });
+  return anonymousRequest;
+}
+
+export function authRequestToken(): void {
+  // A request already out (a refused token being renewed) serves this call too.
+  const joined = anonymousRequest !== null;
+  void requestAnonymousToken().then((ok) => {
+    if (joined) return;
+    if (ok) initElementsTokenCallback();
+    else contentHomeErrorConnection(HOME_MESSAGE_AREA);
   });
 }
+
+/** Renews a refused anonymous token, without the after-token steps: the refused request is repeated instead. */
+export const renewAnonymousToken = requestAnonymousToken;
+
+/** A personal token is the one kept in secure storage. */
+export const isPersonalToken = (token: string): boolean =>
+  token === platform().secureStorage.get("access_token");
 
 export async function authCheckIfUserIsLogged(): Promise<boolean> {
   const email = platform().storage.get("access_email");
@@ -80,7 +101,8 @@ const PROFILE_KEYS: [string, string][] = [
 export async function authUserInfo(email: string, noMessageLogin: boolean): Promise<boolean> {
   const result = await queryRequest<Record<string, unknown>>("account_info", { Email: email });
   if (!result.ok || typeof result.data !== "object" || result.data === null) {
-    _toastmessage.show("errorLoginConnection", "alert");
+    // A refused token has ended the session with its own message.
+    if (result.ok || result.status !== 401) _toastmessage.show("errorLoginConnection", "alert");
     contentRemoveLoaderButton("button-login", "button-registration");
     session._serviceAuth = false;
     return false;
