@@ -1,11 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { contentArticlesList } from "../../src/custom/guide/articles";
+import { contentCategoryList } from "../../src/custom/guide/categories";
+import { contentArticleDetail } from "../../src/custom/guide/detail";
+import { selection } from "../../src/custom/guide/selection";
+import { hotelService } from "../../src/custom/hotel/detail";
+import { featureOps } from "../../src/custom/ops";
+import { itineraryDetail } from "../../src/custom/trips/detail";
+import { itineraryList } from "../../src/custom/trips/mytrips";
 import { registerTapHandlers } from "../../src/framework/gestures";
 import { throughGate, waitFor } from "../../src/framework/input-gate";
 import { lazy } from "../../src/framework/lazy";
-import { _app, session } from "../../src/framework/state";
+import { _app, _history, session } from "../../src/framework/state";
 import { _toastmessage } from "../../src/framework/toast";
 import { formRequest } from "../../src/service/request";
-import { ScriptedService, shownView, startApp, tap } from "../harness";
+import { ScriptedService, settingsFile, shownView, startApp, tap } from "../harness";
 import { CODE, HOTEL } from "./hotel/fixtures";
 
 beforeEach(() => vi.useFakeTimers());
@@ -142,5 +150,55 @@ describe("a token the service no longer accepts", () => {
     expect(toast().textContent).toBe("Your session has ended, please sign in again.");
     expect(toast().classList.contains("warning")).toBe(true);
     expect(shownView()).toBe("hotel-home");
+  });
+});
+
+describe("Try again", () => {
+  const guide = () => settingsFile("guide");
+  it.each([
+    ["the home", "api/city/v2/starred", "#home .home-message", () => featureOps.contentHomeList()],
+    [
+      "a city",
+      "api/city/v1/cityById",
+      "#home-categories .list-area",
+      () => void contentCategoryList(1, "Roma"),
+    ],
+    ["a list", "api/poi/v1/search", "#home-list .list-area", () => contentArticlesList("places", "Places")],
+    [
+      "an article",
+      "api/poi/v1/details",
+      "#home-detail .detail-area",
+      () => {
+        selection._idCategorySelected = "places";
+        contentArticleDetail(7, "Foro");
+      },
+    ],
+    ["a hotel service", "api/hotel/v1/servizio", "#hotel-detail-section", () => void hotelService(11, "Spa")],
+    ["my trips", "api/routing/v1/mytrips", "#mytrips .list-area", () => itineraryList()],
+    ["a trip", "api/routing/v1/load", "#mytrips-detail .container-list", () => itineraryDetail("g1", "Roma")],
+  ])("on %s repeats the failed request, in place", async (_name, path, area, open) => {
+    const service = new ScriptedService()
+      .on("token", { body: { access_token: "anon-token" } })
+      .on("api/city/v2/starred", { body: {} });
+    await startApp({
+      settings: guide(),
+      service,
+      storage: { tutorial_vers_1: "true" },
+      languageTag: "en-GB",
+    });
+    service.on(path, { status: 503, body: {} });
+    open();
+    await vi.advanceTimersByTimeAsync(500);
+    const sent = service.to(path).length;
+    const history = _history.length;
+    const retry = document.querySelector<HTMLElement>(`${area} .content-message-retry`);
+    expect(retry?.textContent).toBe("Try again");
+    expect(document.querySelector(area)!.textContent).toContain("We have not been able to connect");
+    service.on(path, { body: {} });
+    tap(retry!);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(service.to(path).length).toBe(sent + 1);
+    expect(document.querySelector(area)!.textContent).not.toContain("We have not been able to connect");
+    expect(_history.length).toBe(history);
   });
 });

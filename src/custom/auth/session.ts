@@ -71,7 +71,7 @@ export function authRequestToken(): void {
   void requestAnonymousToken().then((ok) => {
     if (joined) return;
     if (ok) initElementsTokenCallback();
-    else contentHomeErrorConnection(HOME_MESSAGE_AREA);
+    else contentHomeErrorConnection(HOME_MESSAGE_AREA, authRequestToken);
   });
 }
 

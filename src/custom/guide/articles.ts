@@ -75,7 +75,8 @@ export function contentArticlesList(
   void formRequest<ListAnswer>(kind.endpoint, fields).then((result) => {
     if (load !== listState.load) return;
     if (!result.ok) {
-      if (pageNumber === 1) contentHomeErrorConnection(LIST_AREA);
+      if (pageNumber === 1)
+        contentHomeErrorConnection(LIST_AREA, () => contentArticlesList(category, title, search, order, 1));
       else offerMore(pageNumber);
       return;
     }

@@ -64,7 +64,7 @@ export async function contentCategoryList(cityId: Id, cityTitle: string): Promis
     Id: cityId,
   });
   if (city.ok) setTimeout(() => contentCategoryListCallback(city.data), RENDER_DELAY_MS);
-  else contentHomeErrorConnection(CATEGORIES_AREA);
+  else contentHomeErrorConnection(CATEGORIES_AREA, () => void contentCategoryList(cityId, cityTitle));
   hideWeather();
   const weather = await formRequest<WeatherDay[]>("weather_cityById", {
     Lingua: _app.language,

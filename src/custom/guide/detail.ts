@@ -96,11 +96,16 @@ export function contentArticleDetail(id: Id, title: string, shareUrl?: string | 
     return;
   }
   trackingEvent(kind.tracking, "view", id);
+  loadDetail(kind.endpoint, id, load);
+}
+
+/** The request of an opened detail; "Try again" sends it again while that detail is still the open one. */
+function loadDetail(endpoint: (typeof KINDS)[string]["endpoint"], id: Id, load: number): void {
   contentListLoader(DETAIL_AREA);
-  void formRequest<DetailAnswer | null>(kind.endpoint, { Lingua: _app.language, Id: id }).then((result) => {
+  void formRequest<DetailAnswer | null>(endpoint, { Lingua: _app.language, Id: id }).then((result) => {
     if (load !== detailState.load) return;
     if (!result.ok) {
-      contentHomeErrorConnection(DETAIL_AREA);
+      contentHomeErrorConnection(DETAIL_AREA, () => loadDetail(endpoint, id, load));
       return;
     }
     setTimeout(() => {

@@ -63,7 +63,7 @@ export function contentHomeList(): void {
     Lng: position(_app.userLastLon),
   }).then((result) => {
     if (!result.ok || typeof result.data !== "object" || result.data === null) {
-      contentHomeErrorConnection(HOME_MESSAGE_AREA);
+      contentHomeErrorConnection(HOME_MESSAGE_AREA, contentHomeList);
       return;
     }
     contentHomeListCallback(result.data);

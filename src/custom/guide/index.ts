@@ -29,6 +29,7 @@ import {
   contentToggleDescription,
 } from "./detail";
 import { contentHomeList, homeGeoButton, openCityTap, resetHomeState, setupCityAutocomplete } from "./home";
+import { contentRetryTap } from "./messages";
 import { selection } from "./selection";
 
 let documentListeners = false;
@@ -73,6 +74,7 @@ export function register(): void {
     ".open-gmap": () => featureOps.contentOpenGmap(),
     ".open-checkin": contentCheckinTap,
     ".social-share": contentShare,
+    ".content-message-retry": contentRetryTap,
   });
   // The list's search field acts on change: on confirm, or when left after an edit.
   if (!documentListeners) {

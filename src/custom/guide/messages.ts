@@ -1,4 +1,5 @@
 // The message boxes that content areas show while loading, on failure, when empty or without a position.
+import { textOf } from "../../framework/menu";
 import { showError } from "../../framework/toast";
 import { language } from "../../service/texts";
 
@@ -15,8 +16,23 @@ export function contentListLoader(container: string): void {
   showError(container, language("loader") ?? "", language(key) ?? "", "loader");
 }
 
-export function contentHomeErrorConnection(container: string): void {
+const retries = new WeakMap<Element, () => void>();
+
+/** The connection error; with `retry`, the box offers "Try again", which repeats the failed request. */
+export function contentHomeErrorConnection(container: string, retry?: () => void): void {
   showError(container, language("sorry") ?? "", language("connectionError") ?? "", "alert");
+  const box = retry ? document.querySelector(container)?.querySelector(".content-message") : null;
+  if (!box || !retry) return;
+  const button = document.createElement("button");
+  button.type = "button";
+  button.className = "button-outline content-message-retry";
+  button.textContent = textOf(language("tryAgain"));
+  retries.set(button, retry);
+  box.appendChild(button);
+}
+
+export function contentRetryTap(button: HTMLElement): void {
+  retries.get(button)?.();
 }
 
 export function contentListErrorHidden(container: string): void {

@@ -48,6 +48,12 @@ async function openDetail(type: "S" | "P", id: Id, title: string, code?: string)
     id,
   );
   addHistory("hotel-detail", type, id);
+  await loadDetail(type, id, title, affiliation);
+}
+
+/** The request of an opened service or product; "Try again" sends it again without a new history step. */
+async function loadDetail(type: "S" | "P", id: Id, title: string, affiliation: unknown): Promise<void> {
+  const service = type === "S";
   const result = service
     ? await formRequest<HotelDetailAnswer>("hotel_service", {
         Lingua: _app.language,
@@ -60,7 +66,12 @@ async function openDetail(type: "S" | "P", id: Id, title: string, code?: string)
         ProductId: id,
       });
   if (!result.ok) {
-    contentHomeErrorConnection(HOTEL_DETAIL_SECTION);
+    contentHomeErrorConnection(HOTEL_DETAIL_SECTION, () => {
+      contentListLoader(HOTEL_DETAIL_SECTION);
+      void loadDetail(type, id, title, affiliation);
+    });
+    // Drawn into a hidden view the error would never be seen: the page opens with it and its way back.
+    O_Main_View["hotel-detail"]?.show();
     return;
   }
   hotelDetailCallback(result.data, title);

@@ -35,7 +35,7 @@ export function itineraryDetail(planId: string, title: string): void {
   void formRequest<TripAnswer>("trips_load", { PlanGuid: planId }).then((result) => {
     if (load !== latestLoad) return;
     if (result.ok) itineraryDetailCallback(result.data, title);
-    else contentHomeErrorConnection(DAYS_AREA);
+    else contentHomeErrorConnection(DAYS_AREA, () => itineraryDetail(planId, title));
   });
 }
 

@@ -29,7 +29,7 @@ export function itineraryList(): void {
   contentListLoader(LIST_AREA);
   void formRequest<unknown>("trips_list", {}).then((result) => {
     if (result.ok) itineraryListCallback(result.data);
-    else contentHomeErrorConnection(LIST_AREA);
+    else contentHomeErrorConnection(LIST_AREA, itineraryList);
   });
 }
 

@@ -198,16 +198,16 @@ describe("detail page", () => {
   });
 
   it.each([
-    ["a failed request", { status: 500, body: {} }, "We have not been able to connect"],
-    ["an empty answer", { raw: "null" }, "We didn’t find any elements."],
-  ])("%s shows its message in the section and leaves the view", async (_name, answer, text) => {
+    ["a failed request", { status: 500, body: {} }, "We have not been able to connect", "hotel-detail"],
+    ["an empty answer", { raw: "null" }, "We didn’t find any elements.", "hotel-home"],
+  ])("%s shows its message in the section", async (_name, answer, text, view) => {
     await startApp({
       service: scripted().on(PATHS.product, answer),
       storage: { tutorial_vers_1: "true" },
     });
     await hotelProduct(501, "x");
     expect(document.querySelector("#hotel-detail-section")!.textContent).toContain(text);
-    expect(shownView()).toBe("hotel-home");
+    expect(shownView()).toBe(view);
   });
 
   it("prepares the guide's gallery with the pictures; the picture opens it, a tile brings its picture up", async () => {
