@@ -1,7 +1,9 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
-import { readSettings } from "./src/config/settings.ts";
+import { VitePWA } from "vite-plugin-pwa";
+import { type AppIcon, appIcons, isAppleIcon } from "./scripts/images/app-icons.ts";
+import { readSettings, type Settings } from "./src/config/settings.ts";
 import { assemblePage } from "./src/pages/assemble.ts";
 
 export const DEFAULT_SETTINGS = "settings/demo-hotel.json";
@@ -11,27 +13,116 @@ export function buildSettings() {
   return readSettings(JSON.parse(readFileSync(resolve(import.meta.dirname, file), "utf8")));
 }
 
-function pagePlugin(serviceUrl: string, facebookAppId: string): Plugin {
+function pagePlugin(settings: Settings): Plugin {
   let dev = false;
   return {
     name: "kivro-page",
     configResolved(config) {
       dev = config.command === "serve";
     },
-    transformIndexHtml: (html) => assemblePage(html, serviceUrl, dev, facebookAppId),
+    transformIndexHtml: (html) =>
+      assemblePage(html, settings.serviceUrl, dev, settings.facebookAppId)
+        .replace(/<title>[^<]*<\/title>/, `<title>${escapeText(settings.appName)}</title>`)
+        .replace(/(<meta name="theme-color" content=")[^"]*/, `$1${settings.themeColor}`),
   };
+}
+
+const escapeText = (text: string) =>
+  text.replace(/[&<>"]/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" })[c] ?? c);
+
+/** The build's icons, drawn in its colours, and iOS's touch icon links. */
+function iconPlugin(icons: AppIcon[]): Plugin {
+  return {
+    name: "kivro-app-icons",
+    apply: "build",
+    generateBundle() {
+      for (const icon of icons) this.emitFile({ type: "asset", fileName: icon.file, source: icon.png });
+    },
+    transformIndexHtml: () =>
+      icons.filter(isAppleIcon).map((icon) => ({
+        tag: "link",
+        attrs: { rel: "apple-touch-icon", sizes: `${icon.size}x${icon.size}`, href: icon.file },
+        injectTo: "head" as const,
+      })),
+  };
+}
+
+/** The service's own pictures, when it lives on another origin than the page. */
+function servicePictures(serviceUrl: string): RegExp[] {
+  try {
+    const origin = new URL(serviceUrl).origin;
+    return [new RegExp(`^${origin.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&")}/media/`)];
+  } catch {
+    return [];
+  }
+}
+
+function offlinePlugin(settings: Settings, icons: AppIcon[]) {
+  const pictures = {
+    handler: "CacheFirst" as const,
+    options: {
+      cacheName: "pictures",
+      expiration: { maxEntries: 400, maxAgeSeconds: 30 * 24 * 3600 },
+      cacheableResponse: { statuses: [0, 200] },
+    },
+  };
+  return VitePWA({
+    // The page registers the worker from its own bundle: the policy allows no inline script.
+    injectRegister: false,
+    registerType: "prompt",
+    manifest: {
+      name: settings.appName,
+      short_name: settings.appShortName,
+      description: "City guide, trip planner and hotel concierge",
+      lang: settings.language,
+      start_url: "./",
+      scope: "./",
+      display: "standalone",
+      orientation: "portrait",
+      theme_color: settings.themeColor,
+      background_color: settings.backgroundColor,
+      icons: icons
+        .filter((icon) => !isAppleIcon(icon))
+        .map((icon) => ({
+          src: icon.file,
+          sizes: `${icon.size}x${icon.size}`,
+          type: "image/png",
+          purpose: icon.purpose,
+        })),
+    },
+    workbox: {
+      // The shell and every chunk loaded on first use, so that a later tap works offline too.
+      globPatterns: ["**/*.{html,js,css,png,jpg,svg,json,webmanifest}"],
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      navigateFallback: "index.html",
+      navigateFallbackDenylist: [/\/api\//, /\/token$/, /\/print\//, /\/media\//],
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [
+        // Pictures as they are seen; nothing that carries a token (answers of the service never do here).
+        {
+          urlPattern: ({ request, url }) =>
+            request.destination === "image" &&
+            !request.headers.has("authorization") &&
+            url.origin === self.location.origin,
+          ...pictures,
+        },
+        ...servicePictures(settings.serviceUrl).map((urlPattern) => ({ urlPattern, ...pictures })),
+      ],
+    },
+  });
 }
 
 const serviceTarget = process.env.KIVRO_SERVICE ?? "http://127.0.0.1:8080";
 
 export default defineConfig(() => {
   const settings = buildSettings();
+  const icons = appIcons({ theme: settings.themeColor, background: settings.backgroundColor });
   return {
     root: resolve(import.meta.dirname, "src/pages"),
     base: "./",
     publicDir: resolve(import.meta.dirname, "public"),
     define: { __APP_SETTINGS__: JSON.stringify(settings) },
-    plugins: [pagePlugin(settings.serviceUrl, settings.facebookAppId)],
+    plugins: [pagePlugin(settings), iconPlugin(icons), offlinePlugin(settings, icons)],
     build: {
       outDir: resolve(import.meta.dirname, process.env.KIVRO_OUT_DIR || "dist"),
       emptyOutDir: true,

@@ -9,15 +9,22 @@ const root = resolve(import.meta.dirname, "..");
 export interface Service {
   url: string;
   stop(): Promise<void>;
+  /** Stops the process, keeping its data for `resume`. */
+  pause(): Promise<void>;
+  /** Starts it again on the same port and data: the same service after a restart. */
+  resume(): Promise<Service>;
 }
 
 /** Starts the reference service on a free port with its own data folder, serving one build. */
 /** A folder holding a built app; the journeys' builds come from the global set-up. */
-export async function startService(staticDir: string): Promise<Service> {
-  const dataDir = mkdtempSync(join(tmpdir(), "kivro-e2e-"));
+export async function startService(
+  staticDir: string,
+  again?: { port: string; dataDir: string },
+): Promise<Service> {
+  const dataDir = again?.dataDir ?? mkdtempSync(join(tmpdir(), "kivro-e2e-"));
   const child: ChildProcess = spawn(join(root, "node_modules/.bin/tsx"), ["server/main.ts"], {
     cwd: root,
-    env: { ...process.env, PORT: "0", KIVRO_DATA_DIR: dataDir, KIVRO_STATIC_DIR: staticDir },
+    env: { ...process.env, PORT: again?.port ?? "0", KIVRO_DATA_DIR: dataDir, KIVRO_STATIC_DIR: staticDir },
     stdio: ["ignore", "pipe", "pipe"],
   });
   const url = await new Promise<string>((resolveUrl, reject) => {
@@ -35,13 +42,20 @@ export async function startService(staticDir: string): Promise<Service> {
     child.stderr?.on("data", read);
     child.on("exit", (code) => reject(new Error(`service exited with ${code}:\n${output}`)));
   });
+  const end = async () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    const exited = new Promise((r) => child.once("exit", r));
+    child.kill();
+    await exited;
+  };
   return {
     url,
     async stop() {
-      child.kill();
-      await new Promise((r) => child.once("exit", r));
+      await end();
       rmSync(dataDir, { recursive: true, force: true });
     },
+    pause: end,
+    resume: () => startService(staticDir, { port: new URL(url).port, dataDir }),
   };
 }
 

@@ -2,10 +2,12 @@
 import { readSettings } from "./config/settings";
 import { boot } from "./custom/boot";
 import { setDisplay } from "./custom/startup";
+import { build } from "./custom/update";
 import { setPlatform } from "./platform";
 import { createDemoScanner } from "./platform/fake/scanner";
 import { createWebPlatform } from "./platform/web";
 import { lazyFacebook } from "./platform/web/facebook-loader";
+import { buildName, registerOfflineShell } from "./platform/web/offline";
 import "./styles/index.css";
 
 declare const __APP_SETTINGS__: unknown;
@@ -24,4 +26,8 @@ if (settings.fakeFacilities.includes("scanner"))
   );
 setPlatform(platform);
 setDisplay();
+if (import.meta.env.PROD) {
+  build.name = buildName();
+  registerOfflineShell((error) => settings.debugMode && platform.console.write(String(error)));
+}
 boot(settings, platform);

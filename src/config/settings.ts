@@ -20,6 +20,11 @@ export interface Settings {
   facebookAppId: string;
   /** Device facilities served by the fake platform in this build (for example "scanner" in a demo). */
   fakeFacilities: string[];
+  /** The installed app's name, its short name under the icon, and its colours (#rrggbb). */
+  appName: string;
+  appShortName: string;
+  themeColor: string;
+  backgroundColor: string;
 }
 
 const defaults: Settings = {
@@ -39,6 +44,10 @@ const defaults: Settings = {
   mapTileKey: "",
   facebookAppId: "",
   fakeFacilities: [],
+  appName: "Kivro",
+  appShortName: "Kivro",
+  themeColor: "#FBA340",
+  backgroundColor: "#FFFFFF",
 };
 
 /** Completes a settings file with the defaults and checks the field types, so that a bad file fails the build. */
@@ -53,6 +62,9 @@ export function readSettings(raw: unknown): Settings {
     if (expected !== actual) throw new Error(`settings: "${key}" should be ${expected}, is ${actual}`);
   }
   if (!merged.serviceUrl.endsWith("/")) merged.serviceUrl += "/";
+  for (const key of ["themeColor", "backgroundColor"] as const)
+    if (!/^#[0-9a-f]{6}$/i.test(merged[key]))
+      throw new Error(`settings: "${key}" should be a #rrggbb colour`);
   return merged;
 }
 

@@ -45,6 +45,8 @@ export const featureOps = {
   // hotel
   /** Re-applies the stored hotel affiliation. */
   hotelCheckIfInCache: (): void => {},
+  /** Shows the connection error, with "Try again", on the hotel home when a hotel is current. */
+  hotelConnectionError: (_retry: () => void): void => {},
   hotelService: (_id: Id, _title: string): void => {},
   hotelProduct: (_id: Id, _title: string): void => {},
   hotelVipCode: (): void => {},

@@ -14,6 +14,7 @@ import { initLanguage, language } from "../service/texts";
 import { trackingSetAffiliateCode, trackingSetUserId } from "../service/tracking";
 import { authCheckToken } from "./auth/session";
 import { featureOps } from "./ops";
+import { announceNewVersion } from "./update";
 import { createViews } from "./views";
 
 export const POSITION_DELAY_MS = 1000;
@@ -147,6 +148,7 @@ export async function initCustomApp2(): Promise<void> {
   else O_Main_View["hotel-home"].show();
   platform().splash.hide();
   mark("first-view");
+  announceNewVersion();
 }
 
 /** Resume: a fresh position, and on success the guide's home list again. */

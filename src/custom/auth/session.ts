@@ -71,7 +71,10 @@ export function authRequestToken(): void {
   void requestAnonymousToken().then((ok) => {
     if (joined) return;
     if (ok) initElementsTokenCallback();
-    else contentHomeErrorConnection(HOME_MESSAGE_AREA, authRequestToken);
+    else {
+      contentHomeErrorConnection(HOME_MESSAGE_AREA, authRequestToken);
+      featureOps.hotelConnectionError(authRequestToken);
+    }
   });
 }
 

@@ -18,6 +18,7 @@ import {
 } from "../../service/tracking";
 import { authOK } from "../auth/session";
 import { contentCheckImageNull } from "../guide/images";
+import { contentHomeErrorConnection } from "../guide/messages";
 import { hotelCheckSectionBanner } from "./banner";
 import { applyHotelColours, resetStatusStrip } from "./colours";
 import { type HotelAnswer, type HotelCategory, hotelState } from "./state";
@@ -40,6 +41,11 @@ export function hotelCheckIfInCache(): void {
   if (!isNull(stored)) hotelCheck(String(stored), false);
 }
 
+export function hotelConnectionError(retry: () => void): void {
+  if (isNull(_app.affiliatedCode) && !_app.whiteLabel) return;
+  contentHomeErrorConnection(HOTEL_HOME_LIST, retry);
+}
+
 export function hotelCheck(code: string, openMenu: boolean): Promise<void> {
   trackingEvent(_trackingCategory.hotel_home, _trackingAction.view, code);
   return formRequest<HotelAnswer>("hotel_check", { Lingua: _app.language, Code: code }).then((result) => {
@@ -47,6 +53,9 @@ export function hotelCheck(code: string, openMenu: boolean): Promise<void> {
       hotelMenuReset();
       menuUser(false);
       trackingSetAffiliateCode();
+      // Unreachable (not a refused code): the hotel home says so, and offers to check again.
+      if (result.status === undefined || result.status >= 500)
+        hotelConnectionError(() => void hotelCheck(code, openMenu));
       return;
     }
     const answer: HotelAnswer = typeof result.data === "object" && result.data !== null ? result.data : {};

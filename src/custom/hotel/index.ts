@@ -6,7 +6,7 @@ import { featureOps, registerFeatureOps } from "../ops";
 import { hotelBannerTap, hotelCheckSectionBanner } from "./banner";
 import { hotelProduct, hotelService } from "./detail";
 import { hotelDetailPictureTap, hotelDetailThumbTap } from "./gallery";
-import { hotelCheckIfInCache, hotelLeave, openHotelCity } from "./home";
+import { hotelCheckIfInCache, hotelConnectionError, hotelLeave, openHotelCity } from "./home";
 import { hotelOrder, hotelOrderButtonTap } from "./order";
 import { resetHotelState } from "./state";
 import { hotelBarCodeScan, hotelVipCode, hotelVipCodeSelect, searchVipChanged } from "./vip";
@@ -38,6 +38,7 @@ export function register(): void {
   });
   registerFeatureOps({
     hotelCheckIfInCache,
+    hotelConnectionError,
     hotelService: (id, title) => void hotelService(id, title),
     hotelProduct: (id, title) => void hotelProduct(id, title),
     hotelVipCode: () => void hotelVipCode(),
