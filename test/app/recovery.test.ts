@@ -7,6 +7,7 @@ import { hotelService } from "../../src/custom/hotel/detail";
 import { featureOps } from "../../src/custom/ops";
 import { itineraryDetail } from "../../src/custom/trips/detail";
 import { itineraryList } from "../../src/custom/trips/mytrips";
+import { build } from "../../src/custom/update";
 import { registerTapHandlers } from "../../src/framework/gestures";
 import { throughGate, waitFor } from "../../src/framework/input-gate";
 import { lazy } from "../../src/framework/lazy";
@@ -200,5 +201,22 @@ describe("Try again", () => {
     expect(service.to(path).length).toBe(sent + 1);
     expect(document.querySelector(area)!.textContent).not.toContain("We have not been able to connect");
     expect(_history.length).toBe(history);
+  });
+});
+
+describe("a new version", () => {
+  it.each([
+    ["the first start", null, "index-b.js", false],
+    ["a start of the same version", "index-b.js", "index-b.js", false],
+    ["the first start of a new version", "index-a.js", "index-b.js", true],
+  ])("%s is told only when the build changed", async (_n, before, now, told) => {
+    build.name = now;
+    const { platform } = await startApp({
+      storage: { tutorial_vers_1: "true", ...(before ? { app_build: before } : {}) },
+      languageTag: "en-GB",
+    });
+    build.name = "";
+    expect(platform.storage.get("app_build")).toBe(now);
+    expect(toast().textContent === "The app has been updated.").toBe(told);
   });
 });
