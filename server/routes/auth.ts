@@ -4,6 +4,7 @@
 import { createHash, timingSafeEqual } from "node:crypto";
 import type { FastifyPluginAsync } from "fastify";
 import { ApiError } from "../errors";
+import { exactString, fields } from "../fields";
 import { verifyPassword } from "../passwords";
 
 const oauthError = (error: string, description: string) =>
@@ -15,27 +16,20 @@ function safeEqual(a: string, b: string): boolean {
   return timingSafeEqual(digest(a), digest(b));
 }
 
-/** A form field sent exactly once with a non-empty value, else undefined. */
-function single(fields: Record<string, unknown>, name: string, maxLength: number): string | undefined {
-  const value = fields[name];
-  return typeof value === "string" && value !== "" && value.length <= maxLength ? value : undefined;
-}
-
 export const authRoutes: FastifyPluginAsync = async (app) => {
   app.post("/token", async (request) => {
-    const body = request.body;
-    const fields = (typeof body === "object" && body !== null ? body : {}) as Record<string, unknown>;
+    const f = fields(request.body);
 
-    if (fields.grant_type === undefined)
-      throw oauthError("invalid_request", "The grant_type field is missing.");
-    if (typeof fields.grant_type !== "string") {
+    if (f.grant_type === undefined) throw oauthError("invalid_request", "The grant_type field is missing.");
+    if (typeof f.grant_type !== "string") {
       throw oauthError("invalid_request", "The grant_type field must be sent once.");
     }
-    if (fields.grant_type !== "password") {
+    if (f.grant_type !== "password") {
       throw oauthError("unsupported_grant_type", "Only the password grant is supported.");
     }
-    const username = single(fields, "username", 320)?.trim();
-    const password = single(fields, "password", 1024);
+    // An empty field counts as missing.
+    const username = exactString(f, "username", 320)?.trim();
+    const password = exactString(f, "password", 1024) || undefined;
     if (!username || password === undefined) {
       throw oauthError("invalid_request", "The username and password fields are required, once each.");
     }

@@ -1,8 +1,6 @@
 // The small pages the mailed links open, and the mails themselves, in Italian or English.
 
-export type Lang = "it" | "en";
-
-export const langOf = (linguaId: number | null): Lang => (linguaId === 1 ? "it" : "en");
+import type { Lang } from "../../fields";
 
 const ESCAPES: Record<string, string> = {
   "&": "&amp;",

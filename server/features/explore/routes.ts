@@ -4,11 +4,12 @@ import { randomBytes } from "node:crypto";
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import { requireToken, tokenCheck } from "../../auth";
 import { badRequest, notFound } from "../../errors";
-import { type Fields, fields, lang, text as trimmedText } from "../../fields";
+import { affiliateCode, coordinate, fields, id, type Lang, lang, rawText, text } from "../../fields";
+import { distanceKm } from "../../geo";
 import { origin } from "../../origin";
 import { jpegSize } from "./jpeg";
 import { ticketSvg } from "./media";
-import { type Lang, voucherPdf } from "./voucher";
+import { voucherPdf } from "./voucher";
 
 /** A check-in photo is at most this many pixels each way, and this many bytes. */
 export const PHOTO_MAX_SIDE = 1280;
@@ -53,38 +54,6 @@ interface PromoRow {
   ends: number;
 }
 
-/** Fields here are read as sent; callers trim where a value allows it. */
-const text = (f: Fields, key: string, max = 200) => trimmedText(f, key, max, false);
-
-function id(f: Fields, key: string): number {
-  const value = text(f, key, 20).trim();
-  if (!/^\d{1,12}$/.test(value)) throw badRequest(`${key} must be a number.`);
-  return Number(value);
-}
-
-function affiliateCode(f: Fields, key: string): string {
-  const value = text(f, key, 64).trim();
-  if (!/^[A-Za-z0-9-]*$/.test(value)) throw badRequest(`${key} is not an affiliation code.`);
-  return value;
-}
-
-/** A coordinate field: empty for unknown, else a number within `limit` degrees. */
-function coordinate(f: Fields, key: string, limit: number): number | null {
-  const value = text(f, key, 30).trim();
-  if (value === "") return null;
-  const n = Number(value);
-  if (!Number.isFinite(n) || Math.abs(n) > limit) throw badRequest(`${key} must be a coordinate.`);
-  return n;
-}
-
-function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
-  const rad = Math.PI / 180;
-  const h =
-    Math.sin(((b.lat - a.lat) * rad) / 2) ** 2 +
-    Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(((b.lng - a.lng) * rad) / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)));
-}
-
 const ROME = "Europe/Rome";
 /** yyyy-mm-ddThh:mm of a moment in the cities' time zone, to compare with offers' local start times. */
 function localNow(ms: number): string {
@@ -112,8 +81,6 @@ function displayDay(seconds: number): string {
 }
 
 const name = (row: { name_it: string; name_en: string }, l: Lang) => (l === "en" ? row.name_en : row.name_it);
-
-/** Our own address as the caller reached it, for the picture addresses in the answers. */
 
 const CHECKIN_TYPES: Record<string, number> = { places: 1, events: 3, relax: 5 };
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
@@ -179,12 +146,12 @@ export const routes: FastifyPluginAsync = async (app) => {
     const f = fields(request.body);
     const row = article(id(f, "placeId"));
     if (!row) throw notFound("No article has this placeId.");
-    const typeId = Number(text(f, "typeId", 2).trim());
+    const typeId = Number(text(f, "typeId", 2));
     if (CHECKIN_TYPES[row.kind] === undefined) throw badRequest("No check-in is possible here.");
     if (typeId !== CHECKIN_TYPES[row.kind]) throw badRequest("typeId does not match the article.");
-    const rating = Number(text(f, "rating", 2).trim());
+    const rating = Number(text(f, "rating", 2));
     if (!Number.isInteger(rating) || rating < 1 || rating > 5) throw badRequest("rating must be 1 to 5.");
-    const message = text(f, "message", 4000);
+    const message = rawText(f, "message", 4000);
     const lat = coordinate(f, "lat", 90);
     const lng = coordinate(f, "lng", 180);
     if ((lat === null) !== (lng === null)) throw badRequest("lat and lng go together.");
@@ -192,7 +159,7 @@ export const routes: FastifyPluginAsync = async (app) => {
     let size: { width: number; height: number } | null = null;
     let credits: [string, string] | [null, null] = [null, null];
     if (withPhoto) {
-      const encoded = text(f, "photo", Math.ceil((PHOTO_MAX_BYTES * 4) / 3) + 4);
+      const encoded = rawText(f, "photo", Math.ceil((PHOTO_MAX_BYTES * 4) / 3) + 4);
       if (!BASE64.test(encoded) || encoded.length % 4 !== 0)
         throw badRequest("photo must be a JPEG file in base64.");
       photo = Buffer.from(encoded, "base64");
@@ -201,7 +168,7 @@ export const routes: FastifyPluginAsync = async (app) => {
       if (!size) throw badRequest("photo must be a JPEG file in base64.");
       if (size.width > PHOTO_MAX_SIDE || size.height > PHOTO_MAX_SIDE)
         throw badRequest(`photo must fit within ${PHOTO_MAX_SIDE} × ${PHOTO_MAX_SIDE} pixels.`);
-      credits = [text(f, "name", 150).trim(), text(f, "surname", 150).trim()];
+      credits = [text(f, "name", 150), text(f, "surname", 150)];
     }
     const result = app.store
       .sql(
@@ -241,9 +208,9 @@ export const routes: FastifyPluginAsync = async (app) => {
   app.get("/print/discountdownload", async (request, reply: FastifyReply) => {
     const f = fields(request.query);
     // A "+" in an address's query reads as a blank; e-mail addresses have no blanks.
-    const email = text(f, "Email", 254).trim().replace(/ /g, "+");
+    const email = text(f, "Email", 254).replace(/ /g, "+");
     const l = lang(f);
-    const guid = text(f, "Guid", 36).trim();
+    const guid = text(f, "Guid", 36);
     affiliateCode(f, "affiliateCode");
     if (!email.includes("@")) throw badRequest("Email must be an e-mail address.");
     if (!UUID.test(guid)) throw badRequest("Guid is not a voucher.");

@@ -1,8 +1,7 @@
 // The promotion voucher: one A5 page with the promotion, the venue, the period, the holder's
 // e-mail and the voucher code. Drawn with pdfkit's built-in fonts, nothing loaded from outside.
 import PDFDocument from "pdfkit";
-
-export type Lang = "it" | "en";
+import type { Lang } from "../../fields";
 
 export interface Voucher {
   promotion: string;

@@ -1,9 +1,10 @@
 // Reading the guide tables and shaping the answers the app reads.
+import type { Lang } from "../../fields";
+import { distanceKm, type Position } from "../../geo";
 import type { Store } from "../../store";
 import { KIND_NOTES, type Kind } from "./content";
 import { romeDay } from "./seed";
 
-export type Lang = "it" | "en";
 export const PAGE_SIZE = 20;
 export const MISSING_PICTURE = "/media/guide/KIVRO-logo-footer.svg";
 const SHARE_BASE = "https://www.kivro.example";
@@ -46,20 +47,6 @@ export interface ArticleRow {
   share_slug: string | null;
   visit_minutes: number;
   price: string | null;
-}
-
-export interface Position {
-  lat: number;
-  lng: number;
-}
-
-/** Great-circle distance in kilometres. */
-export function distanceKm(a: Position, b: Position): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.lat - a.lat) * rad;
-  const dLng = (b.lng - a.lng) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
 const name = (row: { name_it: string; name_en: string }, lang: Lang) =>

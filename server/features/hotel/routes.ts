@@ -1,9 +1,20 @@
 // The hotel endpoints: hotel check, services and products, orders, VIP places, banners, and the
 // pictures and QR codes of the demo hotels.
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyPluginAsync, FastifyReply } from "fastify";
 import { requireToken } from "../../auth";
 import { ApiError, badRequest, notFound } from "../../errors";
-import { type Fields, fields, type Lang, lang, text } from "../../fields";
+import {
+  addressLang,
+  coordinate,
+  type Fields,
+  fields,
+  type Lang,
+  lang,
+  positiveId,
+  text,
+} from "../../fields";
+import { distanceKm } from "../../geo";
+import { origin } from "../../origin";
 import type { Store } from "../../store";
 import { HOTELS } from "./content";
 import { bannerSvg, itemSvg, logoSvg } from "./media";
@@ -66,33 +77,6 @@ interface FieldRule {
 
 const FORM_FIELDS = ["Room", "Phone", "Qta", "Note"] as const;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-
-function positiveId(f: Fields, key: string): number {
-  const value = text(f, key, 12);
-  if (!/^\d{1,9}$/.test(value) || Number(value) === 0) throw badRequest(`${key} must be an id.`);
-  return Number(value);
-}
-
-function coordinate(f: Fields, key: string, limit: number): number | null {
-  const value = text(f, key, 32);
-  if (value === "") return null;
-  const n = Number(value);
-  if (!Number.isFinite(n) || Math.abs(n) > limit) throw badRequest(`${key} must be a coordinate.`);
-  return n;
-}
-
-function distanceKm(aLat: number, aLng: number, bLat: number, bLng: number): number {
-  const rad = Math.PI / 180;
-  const h =
-    Math.sin(((bLat - aLat) * rad) / 2) ** 2 +
-    Math.cos(aLat * rad) * Math.cos(bLat * rad) * Math.sin(((bLng - aLng) * rad) / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)));
-}
-
-/** Absolute addresses, so that a build served from elsewhere still finds the pictures. */
-function baseUrl(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host ?? "127.0.0.1"}`;
-}
 
 class HotelQueries {
   constructor(private readonly store: Store) {}
@@ -236,7 +220,7 @@ export const routes: FastifyPluginAsync = async (app) => {
   app.post("/api/hotel/v1/hotel", async (request) => {
     requireToken(request);
     const f = fields(request.body);
-    return hotelAnswer(q, baseUrl(request), lang(f), knownHotel(q, f, "Code"));
+    return hotelAnswer(q, origin(request), lang(f), knownHotel(q, f, "Code"));
   });
 
   app.post("/api/hotel/v1/servizio", async (request) => {
@@ -246,7 +230,7 @@ export const routes: FastifyPluginAsync = async (app) => {
     const hotel = knownHotel(q, f, "Code");
     const row = q.item(hotel.code, positiveId(f, "Tipo"), "service");
     if (!row) throw notFound();
-    return detailAnswer(q, baseUrl(request), l, row);
+    return detailAnswer(q, origin(request), l, row);
   });
 
   app.post("/api/hotel/v1/product", async (request) => {
@@ -256,7 +240,7 @@ export const routes: FastifyPluginAsync = async (app) => {
     const hotel = knownHotel(q, f, "Code");
     const row = q.item(hotel.code, positiveId(f, "ProductId"), "product");
     if (!row) throw notFound();
-    return detailAnswer(q, baseUrl(request), l, row);
+    return detailAnswer(q, origin(request), l, row);
   });
 
   app.post("/api/hotel/v1/order", async (request) => {
@@ -321,7 +305,7 @@ export const routes: FastifyPluginAsync = async (app) => {
       .all(mother, mother, name) as HotelRow[];
     const near = lat !== null && lng !== null;
     return rows
-      .map((row) => ({ row, km: near ? distanceKm(lat, lng, row.lat, row.lng) : null }))
+      .map((row) => ({ row, km: near ? distanceKm({ lat, lng }, row) : null }))
       .sort((a, b) => (a.km ?? 0) - (b.km ?? 0))
       .slice(0, 30)
       .map(({ row, km }) => ({
@@ -373,7 +357,7 @@ export const routes: FastifyPluginAsync = async (app) => {
     }
     return {
       HasBanner: true,
-      BannerUrl: `${baseUrl(request)}/media/hotel/banner-${banner.id}.svg?l=${l}`,
+      BannerUrl: `${origin(request)}/media/hotel/banner-${banner.id}.svg?l=${l}`,
       Action: banner.action,
       ActionValue: value,
       ActionCityId: cityId,
@@ -385,7 +369,7 @@ export const routes: FastifyPluginAsync = async (app) => {
     "/media/hotel/:file",
     async (request, reply) => {
       const { file } = request.params;
-      const l: Lang = request.query.l === "en" ? "en" : "it";
+      const l = addressLang(request.query.l);
       if (file === "demo-codes.json") {
         return reply
           .header("Cache-Control", "no-store")

@@ -2,9 +2,8 @@
 // length, opening hours, event days and picture. Read from the guide's tables when they are
 // there; an item the guide does not know is planned as unknown.
 import type { Database } from "better-sqlite3";
+import type { Lang } from "../../fields";
 import type { Kind, Range } from "./planner";
-
-export type Lang = "it" | "en";
 
 export interface CatalogItem {
   id: number;

@@ -1,7 +1,7 @@
 // The printable trip: title, period, each day's timed stops with their addresses, and the
 // stops left out of the timetable. Drawn with pdfkit's built-in fonts, nothing loaded from outside.
 import PDFDocument from "pdfkit";
-import type { Lang } from "./catalog";
+import type { Lang } from "../../fields";
 import type { TripAnswer, TripStop } from "./trip";
 
 const WORDS = {

@@ -1,6 +1,7 @@
 // The trip planner: orders a cart's places into the days and hours of a period. Pure: no
 // database, no clock. Times are wall-clock instants of the trip's city written as if they were
 // UTC milliseconds, the way the app sends them.
+import { distanceKm } from "../../geo";
 
 export const MINUTE = 60_000;
 export const DAY = 86_400_000;
@@ -74,15 +75,6 @@ export function visitLength(place: Pick<PlannerPlace, "kind" | "visitMinutes">):
 export const midnight = (instant: number) => Math.floor(instant / DAY) * DAY;
 const roundUp = (instant: number) => Math.ceil(instant / STEP) * STEP;
 export const ymd = (instant: number) => new Date(instant).toISOString().slice(0, 10);
-
-/** Great-circle distance in kilometres. */
-export function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.lat - a.lat) * rad;
-  const dLng = (b.lng - a.lng) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)));
-}
 
 /** On foot up to 2 km, then by transport with some time to reach it; in whole 5-minute steps. */
 export function travelTime(km: number): number {

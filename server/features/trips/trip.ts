@@ -1,7 +1,8 @@
 // Between the stored plan and the wire: the planner's input from a plan's stops, and the trip
 // answer the app draws (days of timed stops, the stops left out, the places of the trip).
 import type { Database } from "better-sqlite3";
-import { type CatalogItem, type Lang, lookupItems } from "./catalog";
+import type { Lang } from "../../fields";
+import { type CatalogItem, lookupItems } from "./catalog";
 import { clockTime, DAY, type Kind, midnight, type PlannerPlace, plan, type Timetable } from "./planner";
 import type { ItemRow, PlanRow } from "./plans";
 
