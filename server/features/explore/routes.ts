@@ -7,6 +7,7 @@ import { badRequest, notFound } from "../../errors";
 import { affiliateCode, coordinate, fields, id, type Lang, lang, rawText, text } from "../../fields";
 import { distanceKm } from "../../geo";
 import { origin } from "../../origin";
+import { GuideCatalog } from "../guide/catalog";
 import { jpegSize } from "./jpeg";
 import { ticketSvg } from "./media";
 import { voucherPdf } from "./voucher";
@@ -18,17 +19,6 @@ export const PHOTO_MAX_BYTES = 3 * 1024 * 1024;
 const CHECKIN_BODY_LIMIT = 6 * 1024 * 1024;
 const TICKETS_SHOWN = 6;
 const NEAR_KM = 15;
-
-interface ArticleRow {
-  id: number;
-  city_id: number;
-  kind: "places" | "events" | "paths" | "relax";
-  name_it: string;
-  name_en: string;
-  address: string | null;
-  lat: number | null;
-  lng: number | null;
-}
 
 interface TicketRow {
   id: number;
@@ -95,8 +85,8 @@ function voucherCode(): string {
 }
 
 export const routes: FastifyPluginAsync = async (app) => {
-  const article = (articleId: number) =>
-    app.store.sql("SELECT * FROM guide_articles WHERE id = ?").get(articleId) as ArticleRow | undefined;
+  const guide = new GuideCatalog(app.store);
+  const article = (articleId: number) => guide.article(articleId);
 
   const tickets = (kind: "events" | "places") => async (request: FastifyRequest) => {
     requireToken(request);

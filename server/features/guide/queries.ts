@@ -2,11 +2,11 @@
 import type { Lang } from "../../fields";
 import { distanceKm, type Position } from "../../geo";
 import type { Store } from "../../store";
+import { articlePicture, cityPicture, MISSING_PICTURE } from "./catalog";
 import { KIND_NOTES, type Kind } from "./content";
 import { romeDay } from "./seed";
 
 export const PAGE_SIZE = 20;
-export const MISSING_PICTURE = "/media/guide/KIVRO-logo-footer.svg";
 const SHARE_BASE = "https://www.kivro.example";
 
 export interface CityRow {
@@ -94,7 +94,7 @@ export class GuideQueries {
       Id: row.id,
       Name: name(row, lang),
       Visual: row.has_picture
-        ? this.media(`/media/guide/city-${row.id}.svg`, lang)
+        ? this.media(cityPicture(row.id, lang))
         : this.media(MISSING_PICTURE),
       Lat: row.lat,
       Lng: row.lng,
@@ -127,7 +127,7 @@ export class GuideQueries {
     return Array.from({ length: row.pictures }, (_, i) => {
       const tall = upright.has(i + 1);
       return {
-        Path: this.media(`/media/guide/article-${row.id}-${i + 1}.svg`, lang),
+        Path: this.media(articlePicture(row.id, i + 1, lang)),
         Width: tall ? 800 : 1200,
         Height: tall ? 1200 : 800,
       };

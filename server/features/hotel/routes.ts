@@ -16,6 +16,7 @@ import {
 import { distanceKm } from "../../geo";
 import { origin } from "../../origin";
 import type { Store } from "../../store";
+import { type CatalogArticle, type CatalogCity, cityPicture, GuideCatalog } from "../guide/catalog";
 import { HOTELS } from "./content";
 import { bannerSvg, itemSvg, logoSvg } from "./media";
 import { qrSvg } from "./qr";
@@ -79,7 +80,11 @@ const FORM_FIELDS = ["Room", "Phone", "Qta", "Note"] as const;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 class HotelQueries {
-  constructor(private readonly store: Store) {}
+  private readonly guide: GuideCatalog;
+
+  constructor(private readonly store: Store) {
+    this.guide = new GuideCatalog(store);
+  }
 
   hotel(code: string): HotelRow | undefined {
     if (!UUID.test(code)) return undefined;
@@ -103,28 +108,12 @@ class HotelQueries {
   }
 
   /** The guide's city of that Italian name, when the guide has it. */
-  city(name: string | null): { id: number; name_it: string; name_en: string } | undefined {
-    if (!name) return undefined;
-    try {
-      return this.store.sql("SELECT id, name_it, name_en FROM guide_cities WHERE name_it = ?").get(name) as
-        | { id: number; name_it: string; name_en: string }
-        | undefined;
-    } catch {
-      return undefined; // no guide content in this database
-    }
+  city(name: string | null): CatalogCity | undefined {
+    return name ? this.guide.cityByName(name) : undefined;
   }
 
-  article(city: string, name: string): { id: number; city_id: number } | undefined {
-    try {
-      return this.store
-        .sql(
-          `SELECT a.id, a.city_id FROM guide_articles a JOIN guide_cities c ON c.id = a.city_id
-           WHERE c.name_it = ? AND a.name_it = ?`,
-        )
-        .get(city, name) as { id: number; city_id: number } | undefined;
-    } catch {
-      return undefined;
-    }
+  article(city: string, name: string): CatalogArticle | undefined {
+    return this.guide.articleByName(city, name);
   }
 }
 
@@ -160,7 +149,7 @@ function hotelAnswer(q: HotelQueries, base: string, l: Lang, hotel: HotelRow) {
       ? {
           Id: city.id,
           Name: l === "en" ? city.name_en : city.name_it,
-          Visual: `${base}/media/guide/city-${city.id}.svg?l=${l}`,
+          Visual: `${base}${cityPicture(city.id, l)}`,
         }
       : null,
     CityNear: hotel.city_near === 1,

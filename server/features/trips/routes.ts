@@ -20,6 +20,7 @@ import {
   text,
 } from "../../fields";
 import { origin } from "../../origin";
+import { GuideCatalog } from "../guide/catalog";
 import { tripPdf } from "./pdf";
 import { DAY, MAX_DAYS, midnight } from "./planner";
 import { MAX_STOPS, type PlanRow, Plans, timetableOf } from "./plans";
@@ -53,7 +54,7 @@ export const routes: FastifyPluginAsync = async (app) => {
   // Refused before the body is even read.
   const personal = { onRequest: tokenCheck({ personal: true }) };
   const plans = new Plans(app.store);
-  const db = app.store.db;
+  const guide = new GuideCatalog(app.store);
 
   const userOf = (request: FastifyRequest) => requireToken(request, { personal: true }).user;
   const ownPlan = (request: FastifyRequest, f: Fields): PlanRow => {
@@ -69,7 +70,7 @@ export const routes: FastifyPluginAsync = async (app) => {
       plan.plan_guid,
       plan.start_ms,
       plan.end_ms,
-      calculate(db, plans.items(plan.plan_guid), plan.start_ms, plan.end_ms),
+      calculate(guide, plans.items(plan.plan_guid), plan.start_ms, plan.end_ms),
     );
   };
 
@@ -114,7 +115,7 @@ export const routes: FastifyPluginAsync = async (app) => {
     const start = serviceDate(b, "StartDate");
     const end = serviceDate(b, "EndDate");
     period(start, end);
-    const timetable = calculate(db, plans.items(plan.plan_guid), start, end);
+    const timetable = calculate(guide, plans.items(plan.plan_guid), start, end);
     plans.setTimetable(plan.plan_guid, start, end, timetable);
     return {
       PlanGuid: plan.plan_guid,
@@ -133,7 +134,12 @@ export const routes: FastifyPluginAsync = async (app) => {
     period(start, end);
     // Dates changed since the calculation: plan the trip for the dates saved.
     if (plan.start_ms !== start || plan.end_ms !== end || !plan.timetable)
-      plans.setTimetable(plan.plan_guid, start, end, calculate(db, plans.items(plan.plan_guid), start, end));
+      plans.setTimetable(
+        plan.plan_guid,
+        start,
+        end,
+        calculate(guide, plans.items(plan.plan_guid), start, end),
+      );
     plans.save(plan.plan_guid, {
       name: required(trip, "Name", 200),
       info: text(trip, "Info", 500),
@@ -156,7 +162,7 @@ export const routes: FastifyPluginAsync = async (app) => {
     const user = userOf(request);
     const plan = ownPlan(request, fields(request.body));
     return tripAnswer(
-      db,
+      guide,
       plan,
       plans.items(plan.plan_guid),
       timetableOf(plan),
@@ -239,7 +245,14 @@ export const routes: FastifyPluginAsync = async (app) => {
     const plan = plans.byGuid(code);
     const owner = plan && app.store.getUser(plan.user_id);
     if (!plan || !owner || !sameKey(key, md5(owner.email.toLowerCase()))) throw forbidden();
-    const trip = tripAnswer(db, plan, plans.items(plan.plan_guid), timetableOf(plan), origin(request), lang);
+    const trip = tripAnswer(
+      guide,
+      plan,
+      plans.items(plan.plan_guid),
+      timetableOf(plan),
+      origin(request),
+      lang,
+    );
     const pdf = await tripPdf(trip, lang);
     return reply
       .type("application/pdf")
