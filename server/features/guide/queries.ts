@@ -93,9 +93,7 @@ export class GuideQueries {
     return {
       Id: row.id,
       Name: name(row, lang),
-      Visual: row.has_picture
-        ? this.media(cityPicture(row.id, lang))
-        : this.media(MISSING_PICTURE),
+      Visual: row.has_picture ? this.media(cityPicture(row.id, lang)) : this.media(MISSING_PICTURE),
       Lat: row.lat,
       Lng: row.lng,
     };
