@@ -5,8 +5,9 @@ import { createHash, randomBytes } from "node:crypto";
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
-import { migrations } from "./migrations";
-import { type SeedContext, type SeedStep, seedSteps } from "./seed";
+import { migrate } from "./migrations";
+import { seedSteps } from "./seed";
+import type { SeedContext, SeedStep } from "./seed-step";
 
 export interface StoreOptions {
   /** Path of the SQLite file, or ":memory:". */
@@ -109,7 +110,7 @@ export class Store {
     this.db.pragma("journal_mode = WAL");
     this.db.pragma("foreign_keys = ON");
     this.db.pragma("busy_timeout = 5000");
-    this.migrate();
+    migrate(this.db);
     this.seed(options.seeds ?? seedSteps, { demoPass: options.demoPass, now: this.now });
   }
 
@@ -126,19 +127,6 @@ export class Store {
       this.statements.set(text, statement);
     }
     return statement;
-  }
-
-  private migrate(): void {
-    const current = this.schemaVersion;
-    if (current > migrations.length) {
-      throw new Error(`Database schema ${current} is newer than this service (${migrations.length})`);
-    }
-    for (let version = current; version < migrations.length; version++) {
-      this.db.transaction(() => {
-        migrations[version](this.db);
-        this.db.pragma(`user_version = ${version + 1}`);
-      })();
-    }
   }
 
   private seed(steps: SeedStep[], ctx: SeedContext): void {

@@ -2,7 +2,7 @@
 // content, which is seeded first: offers go to the guide's cities, promotions to the articles
 // the guide marks as having one.
 import { randomUUID } from "node:crypto";
-import type { SeedStep } from "../../seed";
+import type { SeedStep } from "../../seed-step";
 import { GuideCatalog } from "../guide/catalog";
 import { PROMOS, TICKETS } from "./content";
 
