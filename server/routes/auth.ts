@@ -3,6 +3,7 @@
 // personal one.
 import { createHash, timingSafeEqual } from "node:crypto";
 import type { FastifyPluginAsync } from "fastify";
+import { anonymousToken, personalToken } from "../answers";
 import { ApiError } from "../errors";
 import { exactString, fields } from "../fields";
 import { verifyPassword } from "../passwords";
@@ -40,25 +41,12 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       if (!safeEqual(password, config.anonPass)) {
         throw oauthError("invalid_grant", "The user name or password is incorrect.");
       }
-      const { token } = store.issueToken(null, config.anonTokenTtlSec);
-      return {
-        access_token: token,
-        token_type: "bearer",
-        expires_in: config.anonTokenTtlSec,
-        userName: config.anonUser,
-      };
+      return anonymousToken(store, config);
     }
 
     const user = store.findUserByEmail(username);
     const valid = await verifyPassword(password, user?.passwordHash ?? null);
     if (!user || !valid) throw oauthError("invalid_grant", "The user name or password is incorrect.");
-    const { token } = store.issueToken(user.id, config.personalTokenTtlSec);
-    return {
-      access_token: token,
-      token_type: "bearer",
-      expires_in: config.personalTokenTtlSec,
-      userName: user.email,
-      LinguaId: user.linguaId,
-    };
+    return personalToken(store, config, user);
   });
 };

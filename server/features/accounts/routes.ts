@@ -3,11 +3,11 @@
 import { randomBytes } from "node:crypto";
 import type { AddressInfo } from "node:net";
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from "fastify";
+import { personalToken, userInfo } from "../../answers";
 import { requireToken, tokenCheck } from "../../auth";
 import { ApiError, badRequest, forbidden, unauthorized } from "../../errors";
 import { exactString, fields, langOfId } from "../../fields";
 import { hashPassword } from "../../passwords";
-import { userInfo } from "../../routes/account";
 import type { User } from "../../store";
 import { isCountryId, isEmail, passwordProblem, profileText } from "./fields";
 import { type Mail, Outbox } from "./outbox";
@@ -70,15 +70,7 @@ export const routes: FastifyPluginAsync = async (app) => {
   const verifier = verifierFor(settings, store.now);
   const isServiceAccount = (email: string) => email.toLowerCase() === config.anonUser.toLowerCase();
 
-  const issue = (user: User) => {
-    const { token } = store.issueToken(user.id, config.personalTokenTtlSec);
-    return {
-      access_token: token,
-      token_type: "bearer",
-      expires_in: config.personalTokenTtlSec,
-      userName: user.email,
-    };
-  };
+  const issue = (user: User) => personalToken(store, config, user);
 
   // Mails go out after the answer is decided, so answer times do not depend on them.
   const mail = (request: { log: { error: (text: string) => void } }, content: Mail) => {
