@@ -2,7 +2,7 @@
 // e-mail and the voucher code. Drawn with pdfkit's built-in fonts, nothing loaded from outside.
 import PDFDocument from "pdfkit";
 import type { Lang } from "../../fields";
-import { PALETTE, pdfBytes } from "../../pdf";
+import { brandBand, PALETTE, pdfBytes } from "../../pdf";
 
 export interface Voucher {
   promotion: string;
@@ -47,12 +47,7 @@ export function voucherPdf(v: Voucher, lang: Lang): Promise<Buffer> {
   const done = pdfBytes(doc);
   const width = doc.page.width - 2 * MARGIN;
 
-  doc.rect(0, 0, doc.page.width, 96).fill(PALETTE.orange);
-  doc
-    .fillColor(PALETTE.ink)
-    .font("Helvetica-Bold")
-    .fontSize(10)
-    .text("KIVRO", MARGIN, 26, { characterSpacing: 3 });
+  brandBand(doc, { height: 96, x: MARGIN, y: 26, size: 10 });
   doc.fontSize(13).text(w.title.toUpperCase(), MARGIN, 44, { width });
   doc.font("Helvetica").fontSize(10).text(`${w.valid} ${v.from} ${w.to} ${v.to}`, MARGIN, 64, { width });
 

@@ -2,7 +2,7 @@
 // stops left out of the timetable. Drawn with pdfkit's built-in fonts, nothing loaded from outside.
 import PDFDocument from "pdfkit";
 import type { Lang } from "../../fields";
-import { PALETTE, pdfBytes } from "../../pdf";
+import { brandBand, PALETTE, pdfBytes } from "../../pdf";
 import type { TripAnswer, TripStop } from "./trip";
 
 const WORDS = {
@@ -51,12 +51,7 @@ export function tripPdf(trip: TripAnswer, lang: Lang): Promise<Buffer> {
     if (doc.y + height > bottom()) doc.addPage();
   };
 
-  doc.rect(0, 0, doc.page.width, 110).fill(PALETTE.orange);
-  doc
-    .fillColor(PALETTE.ink)
-    .font("Helvetica-Bold")
-    .fontSize(11)
-    .text("KIVRO", MARGIN, 30, { characterSpacing: 3 });
+  brandBand(doc, { height: 110, x: MARGIN, y: 30, size: 11 });
   doc.fontSize(22).text(trip.PlanName || "Kivro", MARGIN, 48, { width, ellipsis: true, height: 30 });
   const first = displayDay(trip.StartDate);
   const last = displayDay(trip.EndDate);
