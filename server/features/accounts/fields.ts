@@ -9,8 +9,8 @@ export function isEmail(text: string): boolean {
   return text.length <= 254 && EMAIL.test(text);
 }
 
-export const MIN_PASSWORD_LENGTH = 6;
-export const MAX_PASSWORD_LENGTH = 1024;
+const MIN_PASSWORD_LENGTH = 6;
+const MAX_PASSWORD_LENGTH = 1024;
 
 /** Why a new password is refused, or null when it will do. */
 export function passwordProblem(password: string | undefined, confirm: string | undefined): string | null {

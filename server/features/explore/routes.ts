@@ -12,8 +12,8 @@ import { ExploreQueries, type NewCheckin } from "./queries";
 import { voucherPdf } from "./voucher";
 
 /** A check-in photo is at most this many pixels each way, and this many bytes. */
-export const PHOTO_MAX_SIDE = 1280;
-export const PHOTO_MAX_BYTES = 3 * 1024 * 1024;
+const PHOTO_MAX_SIDE = 1280;
+const PHOTO_MAX_BYTES = 3 * 1024 * 1024;
 // The photo travels as base64 in a form body: a third larger, and "+" and "/" percent-encoded.
 const CHECKIN_BODY_LIMIT = 6 * 1024 * 1024;
 const TICKETS_SHOWN = 6;

@@ -6,7 +6,7 @@ import { articlePicture, cityPicture, MISSING_PICTURE } from "./catalog";
 import { KIND_NOTES, type Kind } from "./content";
 import { romeDay } from "./seed";
 
-export const PAGE_SIZE = 20;
+const PAGE_SIZE = 20;
 const SHARE_BASE = "https://www.kivro.example";
 
 export interface CityRow {
@@ -331,7 +331,7 @@ export class GuideQueries {
 }
 
 /** The weather in words, by code: Italian, English. */
-export const WEATHER_WORDS: Record<string, [string, string]> = {
+const WEATHER_WORDS: Record<string, [string, string]> = {
   B: ["Sereno", "Clear sky"],
   H: ["Poco nuvoloso", "Partly cloudy"],
   N: ["Nuvoloso", "Cloudy"],

@@ -11,7 +11,7 @@ import { avatarSvg, LOGO_SVG, sceneSvg } from "./media";
 import { type ArticleRow, fold, GuideQueries } from "./queries";
 
 /** The orders each kind's list accepts (`OrderBy`). */
-export const ORDERS: Record<Kind, number[]> = {
+const ORDERS: Record<Kind, number[]> = {
   places: [0, 10, 30],
   events: [0, 1, 2, 3],
   relax: [10, 0],

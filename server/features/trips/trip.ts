@@ -35,10 +35,9 @@ export interface TripAnswer {
 }
 
 /** "2017-05-10T09:00:00" of a wall-clock instant. */
-export const dateText = (instant: number) => new Date(instant).toISOString().slice(0, 19);
+const dateText = (instant: number) => new Date(instant).toISOString().slice(0, 19);
 
-export const dayCount = (start: number, end: number) =>
-  Math.floor((midnight(end) - midnight(start)) / DAY) + 1;
+const dayCount = (start: number, end: number) => Math.floor((midnight(end) - midnight(start)) / DAY) + 1;
 
 function catalogFor(guide: GuideCatalog, items: ItemRow[], lang: Lang): Map<number, CatalogItem> {
   const ids = items.filter((i) => i.kind === "item").map((i) => i.item_id!);
