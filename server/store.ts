@@ -6,7 +6,6 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
 import { migrate } from "./migrations";
-import { seedSteps } from "./seed";
 import type { SeedContext, SeedStep } from "./seed-step";
 
 export interface StoreOptions {
@@ -15,8 +14,8 @@ export interface StoreOptions {
   demoPass: string;
   /** Clock in milliseconds; tests move it to expire tokens. */
   now?: () => number;
-  /** Demo content to seed; defaults to all steps. */
-  seeds?: SeedStep[];
+  /** Demo content to seed: `seedSteps` of seed.ts, or fewer. */
+  seeds: readonly SeedStep[];
 }
 
 export interface User {
@@ -111,7 +110,7 @@ export class Store {
     this.db.pragma("foreign_keys = ON");
     this.db.pragma("busy_timeout = 5000");
     migrate(this.db);
-    this.seed(options.seeds ?? seedSteps, { demoPass: options.demoPass, now: this.now });
+    this.seed(options.seeds, { demoPass: options.demoPass, now: this.now });
   }
 
   /** Number of migrations applied. */
@@ -129,7 +128,7 @@ export class Store {
     return statement;
   }
 
-  private seed(steps: SeedStep[], ctx: SeedContext): void {
+  private seed(steps: readonly SeedStep[], ctx: SeedContext): void {
     const done = this.db.prepare("SELECT 1 FROM seeds WHERE name = ?");
     const mark = this.db.prepare("INSERT INTO seeds (name, applied_at) VALUES (?, ?)");
     for (const step of steps) {

@@ -6,6 +6,7 @@ import path from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, describe, expect, it } from "vitest";
 import { migrate, migrations } from "../../server/migrations";
+import { seedSteps } from "../../server/seed";
 import { openStore } from "../../server/store";
 
 // The steps databases in use have run, by the SHA-256 of their SQL. Their text must stay as it is:
@@ -46,7 +47,7 @@ describe("migrations", () => {
       .run();
     old.close();
 
-    const store = openStore({ file, demoPass: "demo1234" });
+    const store = openStore({ file, demoPass: "demo1234", seeds: seedSteps });
     try {
       expect(store.schemaVersion).toBe(migrations.length);
       expect(store.findUserByEmail("old@example.it")).toBeDefined();
