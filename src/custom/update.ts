@@ -1,6 +1,7 @@
 // The first start of a new version says so, once.
+
+import { isNull } from "../core/utils";
 import { _toastmessage } from "../framework/toast";
-import { isNull } from "../framework/utils";
 import { platform } from "../platform";
 
 const BUILD_KEY = "app_build";

@@ -1,7 +1,7 @@
 // The one rule for addresses that service data puts into an href, a src or an opened window:
 // web pages and pictures over http(s), and tel:/mailto: links only when the value starts so.
 // Anything else is no address: callers show it as text, or show no picture.
-import { escapeHtml } from "./utils";
+import { escapeHtml } from "../core/utils";
 
 const CONTACT = /^(?:tel|mailto):/i;
 

@@ -1,9 +1,10 @@
 // One delegated listener per kind of input: taps (click), links, and horizontal swipes.
+import { guarded, throughGate } from "../core/input-gate";
 import { platform } from "../platform";
 import { runAction } from "./actions";
 import { contactAddress } from "./address";
 import { openBrowser } from "./device-services";
-import { guarded, throughGate } from "./input-gate";
+
 import { _menu } from "./menu";
 
 export type TapHandler = (element: HTMLElement, event: Event) => void;

@@ -1,9 +1,9 @@
 // The list component: composes a whole list of rows as one markup text.
-import { language } from "../service/texts";
+import { featureOps } from "../core/registry";
+import { language } from "../core/texts";
+import { cssUrl, escapeHtml, isNull } from "../core/utils";
 import { composeCall, THIS } from "./action-parser";
 import { webAddress } from "./address";
-import { shellHooks } from "./hooks";
-import { cssUrl, escapeHtml, isNull } from "./utils";
 
 export interface ListItem {
   id?: string | number;
@@ -21,6 +21,8 @@ export interface ListItem {
   category?: string;
 }
 
+export const O_Main_List: Record<string, FM_List> = {};
+
 export class FM_List {
   listCreated = "";
 
@@ -37,7 +39,7 @@ export class FM_List {
     if (picture) classes.push("with-image");
     const attr = (name: string, value: unknown) => ` ${name}="${escapeHtml(value)}"`;
     let row = `<div class="${escapeHtml(classes.join(" "))}"${attr("index", item.id ?? "")}${attr("view", this.idView ?? "")}`;
-    const addControl = item.category === "places" && !shellHooks.itineraryCheckIfExist(item.id);
+    const addControl = item.category === "places" && !featureOps.itineraryCheckIfExist(item.id);
     // A row holding its own add button is no button itself: its title takes the row's keyboard role.
     const rowRole = item.active === false ? "" : ' role="button" tabindex="0"';
     if (item.active === false) row += ' aria-disabled="true"';

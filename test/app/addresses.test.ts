@@ -13,14 +13,14 @@ import {
   contentShowGallery,
 } from "../../src/custom/guide/detail";
 import { contentHomeListCallback } from "../../src/custom/guide/home";
-import { selection } from "../../src/custom/guide/selection";
 import { hotelCheckSectionBanner } from "../../src/custom/hotel/banner";
 import { hotelDetailCallback } from "../../src/custom/hotel/detail";
 import { hotelMenuCreate } from "../../src/custom/hotel/home";
+import { selection } from "../../src/custom/shared/selection";
 import { itineraryAdd, itineraryRefreshList } from "../../src/custom/trips/cart";
 import { itineraryDetailCallback } from "../../src/custom/trips/detail";
 import { contactAddress, linkAddress, webAddress } from "../../src/framework/address";
-import { O_Main_View } from "../../src/framework/state";
+import { O_Main_View } from "../../src/framework/view";
 import { settingsFile, startApp, tap } from "../harness";
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,7 +1,8 @@
 // The message boxes that content areas show while loading, on failure, when empty or without a position.
+
+import { language } from "../../core/texts";
 import { textOf } from "../../framework/menu";
 import { showError } from "../../framework/toast";
-import { language } from "../../service/texts";
 
 const LOADER_TEXTS = [
   "loaderInProgress1",
