@@ -97,6 +97,9 @@ function offlinePlugin(settings: Settings, icons: AppIcon[]) {
       navigateFallback: "index.html",
       navigateFallbackDenylist: [/\/api\//, /\/token$/, /\/print\//, /\/media\//],
       cleanupOutdatedCaches: true,
+      // The first install takes the page at once, so the first session already works offline;
+      // a later version still waits for the next start.
+      clientsClaim: true,
       runtimeCaching: [
         // Pictures as they are seen; nothing that carries a token (answers of the service never do here).
         {

@@ -55,7 +55,8 @@ export function hotelCheck(code: string, openMenu: boolean): Promise<void> {
       menuUser(false);
       trackingSetAffiliateCode();
       // Unreachable (not a refused code): the hotel home says so, and offers to check again.
-      if (result.status === undefined || result.status >= 500)
+      const refused = result.reason === "status" && result.status !== undefined && result.status < 500;
+      if (!refused)
         hotelConnectionError(() => void hotelCheck(code, openMenu));
       return;
     }
