@@ -93,3 +93,31 @@ test("the service stops mid-session and starts again: every screen says so, and 
     if (service !== hotelService) await service.pause();
   }
 });
+
+test.describe("code loaded on first use", () => {
+  test.use({ serviceWorkers: "block" });
+
+  test("a chunk that cannot be loaded says so, and the next tap loads it", async ({ page, guideService }) => {
+    await signedIn(page, guideService.url);
+    let refused = 0;
+    await page.route(/\/assets\/screens-[^/]+\.js$/, (route) => {
+      refused++;
+      return route.abort("internetdisconnected");
+    });
+    await page.goto(guideService.url);
+    await expect(page.locator("#home")).toBeVisible();
+    const myTrips = async () => {
+      await menuButton(page).click();
+      await page
+        .locator("#menu-main li", { hasText: /Itinerari|Itinenaries|Itineraries/ })
+        .locator("button")
+        .click();
+    };
+    await myTrips();
+    await expect(page.locator("#message-toast")).toContainText(/connettersi|connect/);
+    expect(refused).toBeGreaterThan(0);
+    await page.unroute(/\/assets\/screens-[^/]+\.js$/);
+    await myTrips();
+    await expect(page.locator("#mytrips")).toBeVisible();
+  });
+});

@@ -222,3 +222,34 @@ describe("a new version", () => {
     expect(toast().textContent === "The app has been updated.").toBe(told);
   });
 });
+
+describe("the hotel home without the service", () => {
+  it.each([
+    ["the token", "token"],
+    ["the hotel check", "api/hotel/v1/hotel"],
+  ])("when %s cannot be had, the hotel home shows the error; Try again goes on", async (_n, path) => {
+    const service = new ScriptedService()
+      .on("token", { body: { access_token: "anon-token" } })
+      .on("api/hotel/v1/hotel", { body: HOTEL })
+      .on("api/banner/v1/show", { body: { HasBanner: false } })
+      .on(path, { status: 502, body: {} });
+    await startApp({ service, storage: { tutorial_vers_1: "true" }, languageTag: "en-GB" });
+    expect(shownView()).toBe("hotel-home");
+    const retry = document.querySelector<HTMLElement>("#hotel-home .hotel-content .content-message-retry");
+    expect(retry?.textContent).toBe("Try again");
+    service.on("token", { body: { access_token: "anon-token" } }).on("api/hotel/v1/hotel", { body: HOTEL });
+    tap(retry!);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(document.querySelector("#hotel-home .hotel-name")!.textContent).toBe(HOTEL.Name);
+    expect(document.querySelector("#hotel-home .content-message")).toBeNull();
+    expect(shownView()).toBe("hotel-home");
+  });
+
+  it("a code the service refuses shows no error", async () => {
+    const service = new ScriptedService()
+      .on("token", { body: { access_token: "anon-token" } })
+      .on("api/hotel/v1/hotel", { status: 404, body: {} });
+    await startApp({ service, storage: { tutorial_vers_1: "true" }, languageTag: "en-GB" });
+    expect(document.querySelector("#hotel-home .content-message")).toBeNull();
+  });
+});
