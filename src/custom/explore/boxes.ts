@@ -112,7 +112,7 @@ function stillOpen(articleId: unknown): boolean {
 }
 
 function ticketsRequest(endpoint: "tickets_event" | "tickets_place", articleId: unknown): void {
-  void formRequest<unknown>(endpoint, {
+  void formRequest(endpoint, {
     Search: "",
     Id: articleId,
     Lingua: _app.language,
@@ -152,7 +152,7 @@ export function contentArticleListPointsItinerary(stops: unknown): void {
 }
 
 export function contentArticleListPromo(articleId: unknown): void {
-  void formRequest<unknown>("promo_poi", {
+  void formRequest("promo_poi", {
     RelaxId: articleId,
     Lingua: _app.language,
     AffiliateCode: _app.affiliatedCode ?? "",

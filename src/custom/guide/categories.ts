@@ -60,24 +60,26 @@ export async function contentCategoryList(cityId: Id, cityTitle: string): Promis
   header?.setTitle(escapeHtml(cityTitle ?? ""), 0);
   header?.setColor(APP_COLOR, 0);
   contentListLoader(CATEGORIES_AREA);
-  const city = await formRequest<Record<string, CategorySummary>>("city_cityById", {
+  const city = await formRequest("city_cityById", {
     Lingua: _app.language,
     Id: cityId,
   });
   if (city.ok) setTimeout(() => contentCategoryListCallback(city.data), RENDER_DELAY_MS);
   else contentHomeErrorConnection(CATEGORIES_AREA);
   hideWeather();
-  const weather = await formRequest<WeatherDay[]>("weather_cityById", {
+  const weather = await formRequest("weather_cityById", {
     Lingua: _app.language,
     CityId: cityId,
   });
   if (weather.ok) setTimeout(() => contentWeatherCallback(weather.data), RENDER_DELAY_MS);
 }
 
-export function contentCategoryListCallback(answer: Record<string, CategorySummary> | null): void {
+export function contentCategoryListCallback(answer: Record<string, unknown> | null): void {
   const items: ListItem[] = [];
   for (const [member, category, picture] of CATEGORY_TABLE) {
-    const summary = answer && typeof answer === "object" ? answer[member] : undefined;
+    const summary = (answer && typeof answer === "object" ? answer[member] : undefined) as
+      | CategorySummary
+      | undefined;
     // A kind the answer does not mention is left out.
     if (!summary || typeof summary !== "object") continue;
     items.push({
@@ -97,9 +99,9 @@ export function contentCategoryListCallback(answer: Record<string, CategorySumma
   O_Main_List["list-category"] = list;
 }
 
-export function contentWeatherCallback(answer: WeatherDay[] | null): void {
+export function contentWeatherCallback(answer: unknown[] | null): void {
   if (!Array.isArray(answer) || answer.length === 0) return;
-  const day = answer[0];
+  const day = answer[0] as WeatherDay | null;
   const bar = weatherBar();
   if (!bar || !day || typeof day !== "object") return;
   const code = typeof day.FontMapping === "string" ? day.FontMapping : "";

@@ -22,7 +22,7 @@ export function hotelVipCode(): Promise<void> {
   const field = document.querySelector<HTMLInputElement>("#hotel-vip #search-vip");
   if (field && field.value !== _app.searchVip) field.value = _app.searchVip;
   contentListLoader(VIP_LIST_AREA);
-  return formRequest<VipRecord[]>("hotel_vip", {
+  return formRequest("hotel_vip", {
     Name: _app.searchVip,
     Lat: _app.userLastLat,
     Lng: _app.userLastLon,

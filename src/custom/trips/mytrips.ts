@@ -27,7 +27,7 @@ export function periodText(start: unknown, end: unknown): string {
 
 export function itineraryList(): void {
   contentListLoader(LIST_AREA);
-  void formRequest<unknown>("trips_list", {}).then((result) => {
+  void formRequest("trips_list", {}).then((result) => {
     if (result.ok) itineraryListCallback(result.data);
     else contentHomeErrorConnection(LIST_AREA);
   });
