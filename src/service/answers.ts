@@ -163,6 +163,23 @@ const BannerAnswer = v.nullable(
 );
 export type BannerAnswer = NonNullable<v.InferOutput<typeof BannerAnswer>>;
 
+const TripSummary = v.looseObject({
+  PlanGuid: opt(v.string()),
+  PlanName: opt(v.string()),
+  StartDate: opt(v.string()),
+  EndDate: opt(v.string()),
+});
+export type TripSummary = v.InferOutput<typeof TripSummary>;
+
+const VipRecord = v.looseObject({ Code: opt(id), Text: opt(v.string()), Description: opt(v.string()) });
+export type VipRecord = v.InferOutput<typeof VipRecord>;
+
+/** Side boxes of a detail: records read field by field, entries may be null. */
+const entries = (fields: string[]) =>
+  v.nullable(v.array(v.nullable(v.looseObject(Object.fromEntries(fields.map((f) => [f, anything]))))));
+const TicketOffers = entries(["DeepLink", "ImageUrl", "Name", "StartTime"]);
+const Promotions = entries(["Guid", "Name", "Start", "End"]);
+
 /** Each endpoint's answer. */
 export const ANSWERS = {
   token: TokenAnswer,
@@ -174,7 +191,7 @@ export const ANSWERS = {
   city_starred2: HomeAnswer,
   city_search2: list(v.nullable(CityRecord)),
   city_cityById: v.nullable(CityAnswer),
-  weather_cityById: v.nullable(v.array(v.unknown())),
+  weather_cityById: list(v.nullable(WeatherRecord)),
   places_search: ListAnswer,
   events_search: ListAnswer,
   relax_search: ListAnswer,
@@ -183,18 +200,20 @@ export const ANSWERS = {
   events_details: DetailAnswer,
   relax_details: DetailAnswer,
   itinerary_details: DetailAnswer,
-  tickets_event: v.unknown(),
-  tickets_place: v.unknown(),
-  promo_poi: v.unknown(),
+  tickets_event: TicketOffers,
+  tickets_place: TicketOffers,
+  promo_poi: Promotions,
   checkin_photo: ignored,
   checkin_simple: ignored,
   hotel_check: HotelAnswer,
   hotel_service: HotelDetailAnswer,
   hotel_product: HotelDetailAnswer,
   hotel_order: ignored,
-  hotel_vip: v.unknown(),
+  // Anything but a list of places means there are none.
+  hotel_vip: v.fallback(list(VipRecord), () => []),
   hotel_banner: BannerAnswer,
-  trips_list: v.unknown(),
+  // Anything but a list of trips (a message record, say) means there are none.
+  trips_list: v.fallback(list(TripSummary), () => []),
   trips_load: TripAnswer,
   trips_delete: ignored,
   routing_init: v.nullable(v.looseObject({ PlanGuid: anything })),

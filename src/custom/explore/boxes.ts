@@ -33,19 +33,6 @@ interface SocialPost {
   Date?: string;
   Text?: string;
 }
-interface TicketOffer {
-  DeepLink?: string;
-  ImageUrl?: string;
-  Name?: string;
-  StartTime?: string;
-}
-interface Promotion {
-  Guid?: string;
-  Name?: string;
-  Start?: number;
-  End?: number;
-}
-
 const text = (key: string) => language(key) ?? "";
 const plain = (value: unknown) => (isNull(value) ? "" : escapeHtml(value));
 
@@ -118,8 +105,8 @@ function ticketsRequest(endpoint: "tickets_event" | "tickets_place", articleId: 
     Lingua: _app.language,
     AffiliateCode: _app.affiliatedCode ?? "",
   }).then((result) => {
-    if (!result.ok || !Array.isArray(result.data) || !stillOpen(articleId)) return;
-    const entries = (result.data as TicketOffer[]).map(
+    if (!result.ok || result.data === null || !stillOpen(articleId)) return;
+    const entries = result.data.map(
       (offer) =>
         `<a class="ticket-offer" href="${plain(offer?.DeepLink)}"><img src="${plain(offer?.ImageUrl)}" alt="" loading="lazy">` +
         `<span class="ticket-offer-text"><b>${plain(offer?.Name)}</b>` +
@@ -157,8 +144,8 @@ export function contentArticleListPromo(articleId: unknown): void {
     Lingua: _app.language,
     AffiliateCode: _app.affiliatedCode ?? "",
   }).then((result) => {
-    if (!result.ok || !Array.isArray(result.data) || !stillOpen(articleId)) return;
-    const promotions = result.data as Promotion[];
+    if (!result.ok || result.data === null || !stillOpen(articleId)) return;
+    const promotions = result.data;
     const markup = authOK()
       ? promotions
           .map(

@@ -4,6 +4,7 @@ import { language } from "../../core/texts";
 import { escapeHtml, isNull } from "../../core/utils";
 import { FM_List, type ListItem, O_Main_List } from "../../framework/list";
 import { APP_COLOR, O_Main_View } from "../../framework/view";
+import type { WeatherRecord } from "../../service/answers";
 import { formRequest } from "../../service/request";
 import { trackingEvent, trackingSetCity } from "../../service/tracking";
 import { contentHomeErrorConnection, contentListErrorHidden, contentListLoader } from "../shared/messages";
@@ -28,14 +29,6 @@ const CATEGORY_TABLE: [string, string, string][] = [
   ["Percorsi", "paths", "custom/img/StandardListPaths.jpg"],
   ["Relax", "relax", "custom/img/StandardListRelax.jpg"],
 ];
-
-export interface WeatherDay {
-  FontMapping?: string | null;
-  TempMin?: number;
-  TempMax?: number;
-  HumValue?: number;
-  SymbolName?: string;
-}
 
 function weatherBar(): HTMLElement | null {
   return document.querySelector<HTMLElement>(WEATHER_BAR);
@@ -99,9 +92,8 @@ export function contentCategoryListCallback(answer: Record<string, unknown> | nu
   O_Main_List["list-category"] = list;
 }
 
-export function contentWeatherCallback(answer: unknown[] | null): void {
-  if (!Array.isArray(answer) || answer.length === 0) return;
-  const day = answer[0] as WeatherDay | null;
+export function contentWeatherCallback(answer: (WeatherRecord | null)[]): void {
+  const day = answer[0];
   const bar = weatherBar();
   if (!bar || !day || typeof day !== "object") return;
   const code = typeof day.FontMapping === "string" ? day.FontMapping : "";

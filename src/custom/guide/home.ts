@@ -7,7 +7,7 @@ import { type FM_Autocomplete, setupAutocomplete } from "../../framework/autocom
 import { currentPosition } from "../../framework/device-services";
 import { _toastmessage } from "../../framework/toast";
 import { O_Main_View } from "../../framework/view";
-import type { CityRecord } from "../../service/answers";
+import type { CityRecord, HomeAnswer, WeatherRecord } from "../../service/answers";
 import { formRequest } from "../../service/request";
 import { MISSING_IMAGE_MARKER } from "../shared/images";
 import { contentHomeErrorConnection, contentListLoader, HOME_MESSAGE_AREA } from "../shared/messages";
@@ -17,21 +17,6 @@ import { guideText } from "./texts";
 import { HOME_CLASS_ICON, homeWeatherClass, roundTemp } from "./weather";
 
 type Id = string | number;
-
-interface WeatherRecord {
-  FontMapping?: string | null;
-  TempMin?: number;
-  TempMax?: number;
-  SymbolName?: string;
-  HumValue?: number;
-}
-
-export interface HomeAnswer {
-  GeoCity?: CityRecord | null;
-  GeoCap?: CityRecord | null;
-  Showroom?: CityRecord[] | null;
-  Weather?: WeatherRecord | null;
-}
 
 const TILE_FILL = "#eab982";
 const home = (selector: string) => document.querySelector<HTMLElement>(`#home ${selector}`);

@@ -14,13 +14,6 @@ export interface CartElement {
   CityId: number | string;
 }
 
-export interface TripSummary {
-  PlanGuid?: string;
-  PlanName?: string;
-  StartDate?: string;
-  EndDate?: string;
-}
-
 export const trips = {
   _itineraryList: [] as CartElement[],
   _itineraryCity: 0 as number | string,
