@@ -2,7 +2,7 @@
 // a new change is a new function at the end of the list, never an edit of an old one.
 import type { Database } from "better-sqlite3";
 import { migration as accountsSchema } from "./features/accounts/schema";
-import { migration as exploreSchema } from "./features/explore/schema";
+import { migration as exploreSchema, promoAskersMigration } from "./features/explore/schema";
 import { migration as guideSchema } from "./features/guide/schema";
 import { migration as hotelSchema } from "./features/hotel/schema";
 import { migration as tripsSchema } from "./features/trips/schema";
@@ -50,4 +50,6 @@ export const migrations: Migration[] = [
   hotelSchema,
   tripsSchema,
   exploreSchema,
+  // 7: who may download a place's vouchers.
+  promoAskersMigration,
 ];

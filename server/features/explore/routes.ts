@@ -3,10 +3,10 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import { requireToken, tokenCheck } from "../../auth";
-import { badRequest, notFound } from "../../errors";
+import { badRequest, notFound, tooManyRequests } from "../../errors";
 import { type Fields, fields, lang, text as trimmedText } from "../../fields";
 import { origin } from "../../origin";
-import { jpegSize } from "./jpeg";
+import { decodesWhole, jpegSize } from "./jpeg";
 import { ticketSvg } from "./media";
 import { type Lang, voucherPdf } from "./voucher";
 
@@ -16,6 +16,7 @@ export const PHOTO_MAX_BYTES = 3 * 1024 * 1024;
 // The photo travels as base64 in a form body: a third larger, and "+" and "/" percent-encoded.
 const CHECKIN_BODY_LIMIT = 6 * 1024 * 1024;
 const TICKETS_SHOWN = 6;
+const DAY_MS = 24 * 60 * 60 * 1000;
 const NEAR_KM = 15;
 
 interface ArticleRow {
@@ -160,18 +161,40 @@ export const routes: FastifyPluginAsync = async (app) => {
   app.post("/api/ticketing/v1/TicketsNearPlace", tickets("places"));
 
   app.post("/api/discount/v1/discounts", async (request) => {
-    requireToken(request);
+    const { user } = requireToken(request);
     const f = fields(request.body);
     const articleId = id(f, "RelaxId");
     const l = lang(f);
     affiliateCode(f, "AffiliateCode");
     if (!article(articleId)) throw notFound("No article has this Id.");
+    if (user) {
+      app.store
+        .sql(
+          `INSERT INTO explore_promo_askers (user_id, article_id, asked_at) VALUES (?, ?, ?)
+           ON CONFLICT DO UPDATE SET asked_at = excluded.asked_at`,
+        )
+        .run(user.id, articleId, new Date(app.store.now()).toISOString());
+    }
     const now = Math.floor(app.store.now() / 1000);
     const promos = app.store
       .sql("SELECT * FROM explore_promos WHERE article_id = ? AND ends >= ? ORDER BY starts, id")
       .all(articleId, now) as PromoRow[];
     return promos.map((p) => ({ Guid: p.guid, Name: name(p, l), Start: p.starts, End: p.ends }));
   });
+
+  /** Refuses a photo past the account's allowance for the last 24 hours. */
+  function photoQuota(userId: number): void {
+    const dayAgo = new Date(app.store.now() - DAY_MS).toISOString();
+    const recent = app.store
+      .sql(
+        `SELECT count(*) AS n, min(created_at) AS oldest FROM explore_checkins
+          WHERE user_id = ? AND photo IS NOT NULL AND created_at > ?`,
+      )
+      .get(userId, dayAgo) as { n: number; oldest: string | null };
+    if (recent.n < app.config.photosPerDay) return;
+    const freedAt = recent.oldest ? Date.parse(recent.oldest) + DAY_MS : app.store.now() + DAY_MS;
+    throw tooManyRequests((freedAt - app.store.now()) / 1000, "Too many photos from this account today.");
+  }
 
   /** The fields both check-ins share, checked; the photo variant adds its own. */
   function checkin(request: FastifyRequest, withPhoto: boolean) {
@@ -201,6 +224,8 @@ export const routes: FastifyPluginAsync = async (app) => {
       if (!size) throw badRequest("photo must be a JPEG file in base64.");
       if (size.width > PHOTO_MAX_SIDE || size.height > PHOTO_MAX_SIDE)
         throw badRequest(`photo must fit within ${PHOTO_MAX_SIDE} × ${PHOTO_MAX_SIDE} pixels.`);
+      if (!decodesWhole(photo, size)) throw badRequest("photo must be a JPEG file in base64.");
+      photoQuota(user.id);
       credits = [text(f, "name", 150).trim(), text(f, "surname", 150).trim()];
     }
     const result = app.store
@@ -235,9 +260,9 @@ export const routes: FastifyPluginAsync = async (app) => {
   );
   app.post("/api/checkin/v1/simple", personal, async (request) => checkin(request, false));
 
-  // A plain file download: the app's downloader sends no token. Who may download: any caller who
-  // names a registered account's e-mail and a current promotion; the voucher shows only that
-  // e-mail, the promotion and the account's code for it, nothing else of the account.
+  // A plain file download: the app's downloader sends no token. A voucher goes only to an account
+  // that has looked at the place's promotions while signed in; every other case (unknown address,
+  // unknown or ended promotion, an account that never asked) gets the same 404.
   app.get("/print/discountdownload", async (request, reply: FastifyReply) => {
     const f = fields(request.query);
     // A "+" in an address's query reads as a blank; e-mail addresses have no blanks.
@@ -252,7 +277,13 @@ export const routes: FastifyPluginAsync = async (app) => {
       | PromoRow
       | undefined;
     const now = Math.floor(app.store.now() / 1000);
-    if (!user || !promo || promo.ends < now) throw notFound("No voucher matches the request.");
+    const asked =
+      user &&
+      promo &&
+      app.store
+        .sql("SELECT 1 FROM explore_promo_askers WHERE user_id = ? AND article_id = ?")
+        .get(user.id, promo.article_id);
+    if (!user || !promo || promo.ends < now || !asked) throw notFound("No voucher matches the request.");
     const place = article(promo.article_id);
     const issued = app.store.db.transaction(() => {
       const existing = app.store
@@ -301,8 +332,6 @@ export const routes: FastifyPluginAsync = async (app) => {
     return reply
       .type("image/svg+xml; charset=utf-8")
       .header("Cache-Control", "public, max-age=86400")
-      .header("X-Content-Type-Options", "nosniff")
-      .header("Content-Security-Policy", "default-src 'none'; style-src 'unsafe-inline'")
       .send(ticketSvg(offer.hue));
   });
 };

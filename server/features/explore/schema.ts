@@ -68,3 +68,15 @@ export const migration: Migration = (db) => {
     CREATE INDEX explore_checkins_article ON explore_checkins(article_id);
   `);
 };
+
+/** Who has seen a place's promotions while signed in: only they may download its vouchers. */
+export const promoAskersMigration: Migration = (db) => {
+  db.exec(`
+    CREATE TABLE explore_promo_askers (
+      user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      article_id INTEGER NOT NULL REFERENCES guide_articles(id) ON DELETE CASCADE,
+      asked_at   TEXT NOT NULL,
+      PRIMARY KEY (user_id, article_id)
+    );
+  `);
+};

@@ -1,9 +1,10 @@
 // The hotel endpoints: hotel check, services and products, orders, VIP places, banners, and the
 // pictures and QR codes of the demo hotels.
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyPluginAsync, FastifyReply } from "fastify";
 import { requireToken } from "../../auth";
 import { ApiError, badRequest, notFound } from "../../errors";
 import { type Fields, fields, type Lang, lang, text } from "../../fields";
+import { origin } from "../../origin";
 import type { Store } from "../../store";
 import { HOTELS } from "./content";
 import { bannerSvg, itemSvg, logoSvg } from "./media";
@@ -90,9 +91,7 @@ function distanceKm(aLat: number, aLng: number, bLat: number, bLng: number): num
 }
 
 /** Absolute addresses, so that a build served from elsewhere still finds the pictures. */
-function baseUrl(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host ?? "127.0.0.1"}`;
-}
+const baseUrl = origin;
 
 class HotelQueries {
   constructor(private readonly store: Store) {}
@@ -283,9 +282,10 @@ export const routes: FastifyPluginAsync = async (app) => {
       const rule = rules[key];
       if (rule?.enable && rule.required && values[key] === "") throw badRequest(`${key} is required.`);
     }
-    const quantity = values.Qta === "" ? 1 : Number(values.Qta);
-    if (!Number.isFinite(quantity) || quantity <= 0 || quantity > 999)
-      throw badRequest("Qta must be a quantity.");
+    // Digits only: Number() would also take "0x10", "1e2" and fractions.
+    const quantity = values.Qta === "" ? 1 : /^\d{1,9}$/.test(values.Qta) ? Number(values.Qta) : 0;
+    if (quantity < 1 || quantity > app.config.orderMaxQuantity)
+      throw badRequest(`Qta must be a whole number from 1 to ${app.config.orderMaxQuantity}.`);
     const result = app.store
       .sql(
         `INSERT INTO hotel_orders (hotel_code, product_id, room, phone, quantity, note, language, user_id, created_at)
@@ -433,7 +433,10 @@ export const routes: FastifyPluginAsync = async (app) => {
     ).join("");
     return reply
       .type("text/html; charset=utf-8")
-      .header("Content-Security-Policy", "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'")
+      .header(
+        "Content-Security-Policy",
+        "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+      )
       .send(
         `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
           `<title>Demo hotel QR codes</title><style>body{font-family:system-ui,sans-serif;margin:24px;color:#1f2430}` +
