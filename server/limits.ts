@@ -66,6 +66,12 @@ const diskFull = () =>
   new ApiError(413, { Message: "The service is short of storage space and takes no new data for now." });
 
 type Hook = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+type Limiter = ReturnType<FastifyInstance["createRateLimit"]>;
+
+async function check(limiter: Limiter, request: FastifyRequest): Promise<void> {
+  const result = await limiter(request);
+  if (!result.isAllowed && result.isExceeded) throw tooManyRequests(result.ttlInSeconds);
+}
 
 function addHook(
   route: { onRequest?: unknown; preHandler?: unknown },
@@ -80,10 +86,30 @@ function addHook(
 export function installLimits(app: FastifyInstance): void {
   app.register(rateLimit, { global: false });
 
+  // One count per kind, whichever of its routes (a GET and its HEAD, both check-ins) is asked.
+  // Made on first use: the plugin's helpers exist once it has loaded.
+  const limiters = new Map<string, Limiter>();
+  const limiter = (kind: RateKind, by: "address" | "account", account?: AccountOf): Limiter => {
+    const name = `${kind} ${by}`;
+    let made = limiters.get(name);
+    if (!made) {
+      const limit = app.config.rateLimits[kind];
+      made = app.createRateLimit({
+        timeWindow: limit.windowSec * 1000,
+        max: by === "address" ? limit.perAddress : limit.perAccount,
+        ...(account ? { keyGenerator: (request: FastifyRequest) => account(request) ?? "" } : {}),
+        cache: KEYS_KEPT,
+      } as Parameters<FastifyInstance["createRateLimit"]>[0]);
+      limiters.set(name, made);
+    }
+    return made;
+  };
+
   app.addHook("onRoute", (route) => {
     const methods = Array.isArray(route.method) ? route.method : [route.method];
     for (const method of methods) {
-      const id = `${method} ${route.url}`;
+      // A HEAD route runs its GET's handler, so it meets the same limits.
+      const id = `${method === "HEAD" ? "GET" : method} ${route.url}`;
       if (WRITES.has(id)) {
         addHook(route, "onRequest", async () => {
           const free = freeBytes(app.config.dataDir);
@@ -92,37 +118,15 @@ export function installLimits(app: FastifyInstance): void {
       }
       const rule = RATE_RULES[id];
       if (!rule) continue;
-      const limit = app.config.rateLimits[rule.kind];
-      const options = { timeWindow: limit.windowSec * 1000, cache: KEYS_KEPT };
-      // Made on first use: the plugin's helpers exist once it has loaded.
-      let byAddress: ReturnType<FastifyInstance["createRateLimit"]> | undefined;
-      let byAccount: ReturnType<FastifyInstance["createRateLimit"]> | undefined;
-      const check = async (
-        limiter: ReturnType<FastifyInstance["createRateLimit"]>,
-        request: FastifyRequest,
-      ) => {
-        const result = await limiter(request);
-        if (!result.isAllowed && result.isExceeded) throw tooManyRequests(result.ttlInSeconds);
-      };
+      const kind = rule.kind;
       // The address is counted before the body is read; the account once it is.
-      addHook(route, "onRequest", async (request) => {
-        byAddress ??= app.createRateLimit({ ...options, max: limit.perAddress });
-        await check(byAddress, request);
-      });
+      addHook(route, "onRequest", async (request) => check(limiter(kind, "address"), request));
       addHook(route, "preHandler", async (request) => {
         const account = rule.account(request);
         // The app's shared service account signs in from every device: only its addresses count.
-        if (
-          account === undefined ||
-          (rule.kind === "signIn" && account === app.config.anonUser.toLowerCase())
-        )
+        if (account === undefined || (kind === "signIn" && account === app.config.anonUser.toLowerCase()))
           return;
-        byAccount ??= app.createRateLimit({
-          ...options,
-          max: limit.perAccount,
-          keyGenerator: (req) => rule.account(req) ?? "",
-        });
-        await check(byAccount, request);
+        await check(limiter(kind, "account", rule.account), request);
       });
     }
   });

@@ -144,6 +144,19 @@ describe("rate limits", () => {
     },
   );
 
+  it("counts a HEAD request like the GET it stands for", async () => {
+    service = testService({ env: { KIVRO_RATE_VOUCHER: "2,100/60" } });
+    const guid = (
+      service.store.db.prepare("SELECT guid FROM explore_promos LIMIT 1").get() as { guid: string }
+    ).guid;
+    const statuses = [];
+    for (const method of ["HEAD", "HEAD", "HEAD", "GET"] as const) {
+      const url = `/print/discountdownload?${new URLSearchParams({ Email: DEMO.username, Guid: guid })}`;
+      statuses.push((await service.app.inject({ method, url, remoteAddress: ADDRESS })).statusCode);
+    }
+    expect(statuses).toEqual([404, 404, 429, 429]);
+  });
+
   it("never counts the app's shared service account as one account", async () => {
     service = testService({ env: { KIVRO_RATE_SIGNIN: "100,2/60" } });
     const answers = [];

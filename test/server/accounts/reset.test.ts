@@ -75,8 +75,9 @@ describe("an address registered by someone else", () => {
       .run("facebook", "100000000000002", user.id, "2026-05-01T09:00:00Z");
 
     expect((await reset(owner)).json()).toEqual({ Result: true });
-    await mailed();
-    const mail = service.outbox().find((m) => m.subject === "Reset your password")!;
+    const resetMail = () => service.outbox().find((m) => m.subject === "Reset your password");
+    await expect.poll(resetMail).toBeDefined();
+    const mail = resetMail()!;
     expect(mail.to).toBe(owner);
     const link = linkIn(mail.text);
     const token = link.searchParams.get("token")!;
