@@ -35,14 +35,14 @@ export interface Config {
 
 export type RateKind = "signIn" | "register" | "reset" | "social" | "checkin" | "voucher";
 
-export interface RateLimit {
+interface RateLimit {
   perAddress: number;
   perAccount: number;
   windowSec: number;
 }
 
 /** The setting that holds each kind's limits, as "<per address>,<per account>/<window seconds>". */
-export const RATE_SETTINGS: Record<RateKind, { name: string; fallback: string }> = {
+const RATE_SETTINGS: Record<RateKind, { name: string; fallback: string }> = {
   signIn: { name: "KIVRO_RATE_SIGNIN", fallback: "30,10/900" },
   register: { name: "KIVRO_RATE_REGISTER", fallback: "10,3/3600" },
   reset: { name: "KIVRO_RATE_RESET", fallback: "10,3/3600" },

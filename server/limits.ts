@@ -53,7 +53,7 @@ const WRITES = new Set([
 const KEYS_KEPT = 20000;
 
 /** Free bytes on the disk of `dir`, or undefined when it cannot be told (no such folder yet). */
-export function freeBytes(dir: string): number | undefined {
+function freeBytes(dir: string): number | undefined {
   try {
     const stats = statfsSync(dir);
     return stats.bavail * stats.bsize;

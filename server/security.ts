@@ -7,7 +7,7 @@ import type { FastifyInstance } from "fastify";
 import type { Config } from "./config";
 
 /** What an SVG answer may do: show itself and its inline styles, nothing else. */
-export const SVG_POLICY = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'";
+const SVG_POLICY = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'";
 
 const FALLBACK_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
@@ -20,7 +20,7 @@ const ENTITIES: Record<string, string> = {
 };
 
 /** The policy in the built page's meta tag, or undefined when there is no built page or no tag. */
-export function pagePolicy(staticDir: string): string | undefined {
+function pagePolicy(staticDir: string): string | undefined {
   let html: string;
   try {
     html = readFileSync(path.join(staticDir, "index.html"), "utf8");
@@ -32,7 +32,7 @@ export function pagePolicy(staticDir: string): string | undefined {
 }
 
 /** A policy text as helmet's directives, with framing refused. */
-export function policyDirectives(policy: string): Record<string, string[]> {
+function policyDirectives(policy: string): Record<string, string[]> {
   const directives: Record<string, string[]> = {};
   for (const part of policy.split(";")) {
     const [name, ...values] = part.trim().split(/\s+/);

@@ -10,6 +10,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import { buildApp } from "../../server/app";
 import { loadConfig, projectRoot } from "../../server/config";
 import { DEMO_HOTEL_CODE } from "../../server/features/hotel/content";
+import { seedSteps } from "../../server/seed";
 import { openStore } from "../../server/store";
 import { ANON, form } from "./helpers";
 
@@ -139,7 +140,11 @@ describe("concurrent writes", () => {
       ...loadConfig({ KIVRO_DATA_DIR: dir, KIVRO_STATIC_DIR: path.join(dir, "no-dist") }),
       port: 0,
     };
-    const store = openStore({ file: path.join(dir, "kivro.sqlite"), demoPass: config.demoPass });
+    const store = openStore({
+      file: path.join(dir, "kivro.sqlite"),
+      demoPass: config.demoPass,
+      seeds: seedSteps,
+    });
     const app = buildApp({ store, config });
     try {
       const url = await app.listen({ host: "127.0.0.1", port: 0 });

@@ -121,7 +121,7 @@ describe("a malformed address", () => {
 describe("the database files", () => {
   it("are readable and writable by the service's own user only", () => {
     const file = path.join(dir, "data", "kivro.sqlite");
-    const store = openStore({ file, demoPass: "pw-demo-1" });
+    const store = openStore({ file, demoPass: "pw-demo-1", seeds: [] });
     store.db.prepare("INSERT INTO seeds (name, applied_at) VALUES ('x', 'now')").run();
     for (const name of [file, `${file}-wal`, `${file}-shm`]) expect(statSync(name).mode & 0o777).toBe(0o600);
     store.close();
