@@ -19,8 +19,7 @@ const reset = (Email: string, headers: Record<string, string> = {}) =>
 
 async function resetLink(): Promise<string> {
   expect((await reset(DEMO.username)).json()).toEqual({ Result: true });
-  await mailed();
-  const link = linkIn(service.outbox().at(-1)!.text);
+  const link = linkIn((await service.mails(1)).at(-1)!.text);
   return link.pathname + link.search;
 }
 
@@ -30,8 +29,7 @@ describe("POST /api/Account/Reset", () => {
     const res = await reset(" DEMO@kivro.example ", { host: "evil.example" });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ Result: true });
-    await mailed();
-    const [mail] = service.outbox();
+    const [mail] = await service.mails(1);
     expect(mail).toMatchObject({ to: DEMO.username, subject: "Reimposta la password" });
     expect(mail.text).not.toContain("evil.example");
     expect(linkIn(mail.text).pathname).toBe("/api/Account/ResetPassword");
@@ -75,9 +73,7 @@ describe("an address registered by someone else", () => {
       .run("facebook", "100000000000002", user.id, "2026-05-01T09:00:00Z");
 
     expect((await reset(owner)).json()).toEqual({ Result: true });
-    const resetMail = () => service.outbox().find((m) => m.subject === "Reset your password");
-    await expect.poll(resetMail).toBeDefined();
-    const mail = resetMail()!;
+    const mail = (await service.mails(2)).find((m) => m.subject === "Reset your password")!;
     expect(mail.to).toBe(owner);
     const link = linkIn(mail.text);
     const token = link.searchParams.get("token")!;

@@ -3,7 +3,7 @@ import { createHmac } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { facebookVerifier } from "../../../server/features/accounts/verifier";
 import { ANON, DEMO, tokenFor } from "../helpers";
-import { type AccountsService, accountsService, mailed } from "./helpers";
+import { type AccountsService, accountsService } from "./helpers";
 
 let service: AccountsService;
 afterEach(async () => {
@@ -84,8 +84,7 @@ describe("POST /api/Account/ExternalLoginConfirmation with the demo verifier", (
     const first = await socialLogin(sofia("sofia@example.it"));
     expect(first.statusCode).toBe(200);
     expect(service.store.findUserByEmail("sofia@example.it")!.confirmed).toBe(false);
-    await mailed();
-    expect(service.outbox().map((m) => m.to)).toEqual(["sofia@example.it"]);
+    expect((await service.mails(1)).map((m) => m.to)).toEqual(["sofia@example.it"]);
     expect((await socialLogin(sofia("sofia@example.it"))).statusCode).toBe(200);
     expect((await socialLogin(sofia("altra@example.it"))).statusCode).toBe(401);
     expect((await socialLogin(sofia())).statusCode).toBe(400);
