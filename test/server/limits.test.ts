@@ -2,7 +2,6 @@
 import { tmpdir } from "node:os";
 import type { LightMyRequestResponse } from "fastify";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { hashPassword } from "../../server/passwords";
 import { ANON, DEMO, form, type TestService, testService, tokenFor } from "./helpers";
 
 let service: TestService;
@@ -95,14 +94,13 @@ describe("rate limits", () => {
     "$kind: counted per client address and per account, answered 429 with Retry-After",
     async ({ setting, sender }) => {
       service = testService({ env: { [setting]: "3,2/60" } });
+      // Tokens straight from the store: sign-ins would count toward the limit under test.
       const tokens: Record<string, string> = {};
       for (const account of ["a", "b", "c"]) {
-        service.store.createUser({ email: email(account), passwordHash: await hashPassword("pw-user-1") });
-        // Sign-ins of the set-up would count toward the sign-in limit under test.
-        if (setting !== "KIVRO_RATE_SIGNIN")
-          tokens[account] = await tokenFor(service.app, { username: email(account), password: "pw-user-1" });
+        const user = service.store.createUser({ email: email(account), passwordHash: "not-a-hash" });
+        tokens[account] = service.store.issueToken(user.id, 3600).token;
       }
-      if (setting !== "KIVRO_RATE_SIGNIN") tokens.anon = await tokenFor(service.app, ANON);
+      tokens.anon = service.store.issueToken(null, 3600).token;
       tokens.place = String(
         (
           service.store.db.prepare("SELECT id FROM guide_articles WHERE kind = 'places' LIMIT 1").get() as {
@@ -165,9 +163,9 @@ describe("rate limits", () => {
   });
 
   it("stops a run of wrong passwords before the right one gets through", async () => {
-    service = testService();
+    service = testService({ env: { KIVRO_RATE_SIGNIN: "100,3/900" } });
     const statuses = [];
-    for (let i = 0; i < 12; i++) {
+    for (let i = 0; i < 5; i++) {
       const res = await postForm(
         "/token",
         { grant_type: "password", username: DEMO.username, password: `x${i}` },
@@ -175,8 +173,7 @@ describe("rate limits", () => {
       );
       statuses.push(res.statusCode);
     }
-    expect(statuses.slice(0, 10)).toEqual(Array(10).fill(400));
-    expect(statuses.slice(10)).toEqual([429, 429]);
+    expect(statuses).toEqual([400, 400, 400, 429, 429]);
     const right = await postForm("/token", { grant_type: "password", ...DEMO }, "198.51.100.9");
     expect(right.statusCode).toBe(429);
   });
