@@ -160,7 +160,8 @@ describe("service data never puts anything but a web or contact address into the
       {
         FinalTrip: [[{ Id: 1, Nome: "Foro", PhotoUrl: bad, PlaceType: 1 }]],
         NoRouted: [{ Id: 2, Nome: "Arco", PhotoUrl: bad }],
-      },
+        PlacesOnTheTrip: [],
+      } as never,
       "Roma",
     );
     await vi.advanceTimersByTimeAsync(500);

@@ -28,7 +28,12 @@ const FOLDED_HEIGHT = 67;
 
 const KINDS: Record<
   string,
-  { endpoint: Parameters<typeof formRequest>[0]; tracking: string; buttons: Button[]; banner: number }
+  {
+    endpoint: "places_details" | "events_details" | "itinerary_details" | "relax_details";
+    tracking: string;
+    buttons: Button[];
+    banner: number;
+  }
 > = {
   places: {
     endpoint: "places_details",
@@ -104,7 +109,7 @@ export function contentArticleDetail(id: Id, title: string, shareUrl?: string | 
 /** The request of an opened detail; "Try again" sends it again while that detail is still the open one. */
 function loadDetail(endpoint: (typeof KINDS)[string]["endpoint"], id: Id, load: number): void {
   contentListLoader(DETAIL_AREA);
-  void formRequest<DetailAnswer | null>(endpoint, { Lingua: _app.language, Id: id }).then((result) => {
+  void formRequest(endpoint, { Lingua: _app.language, Id: id }).then((result) => {
     if (load !== detailState.load) return;
     if (!result.ok) {
       contentHomeErrorConnection(DETAIL_AREA, () => loadDetail(endpoint, id, load));

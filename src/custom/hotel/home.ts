@@ -11,6 +11,7 @@ import { _menu, initMenuLogged, initMenuNotLogged, textOf } from "../../framewor
 import { _toastmessage } from "../../framework/toast";
 import { O_Main_View } from "../../framework/view";
 import { platform } from "../../platform";
+import type { HotelAnswer, HotelCategory } from "../../service/answers";
 import { formRequest } from "../../service/request";
 import {
   _trackingAction,
@@ -22,14 +23,12 @@ import { contentCheckImageNull } from "../shared/images";
 import { contentHomeErrorConnection } from "../shared/messages";
 import { hotelCheckSectionBanner } from "./banner";
 import { applyHotelColours, resetStatusStrip } from "./colours";
-import { type HotelAnswer, type HotelCategory, hotelState } from "./state";
+import { hotelState } from "./state";
 
 const STORED_CODE = "access_hotel";
 export const HOTEL_HOME_LIST = "#hotel-home .hotel-content";
 const HOTEL_BLOCK = "#menu-description #hotel-data";
 const SHOW_HOTEL_HOME = composeCall("O_Main_View.show", "hotel-home");
-
-const asList = (value: unknown): HotelCategory[] => (Array.isArray(value) ? value : []);
 
 export function hotelCheckIfInCache(): void {
   const storage = platform().storage;
@@ -49,18 +48,17 @@ export function hotelConnectionError(retry: () => void): void {
 
 export function hotelCheck(code: string, openMenu: boolean): Promise<void> {
   trackingEvent(_trackingCategory.hotel_home, _trackingAction.view, code);
-  return formRequest<HotelAnswer>("hotel_check", { Lingua: _app.language, Code: code }).then((result) => {
+  return formRequest("hotel_check", { Lingua: _app.language, Code: code }).then((result) => {
     if (!result.ok) {
       hotelMenuReset();
       menuUser(false);
       trackingSetAffiliateCode();
       // Unreachable (not a refused code): the hotel home says so, and offers to check again.
       const refused = result.reason === "status" && result.status !== undefined && result.status < 500;
-      if (!refused)
-        hotelConnectionError(() => void hotelCheck(code, openMenu));
+      if (!refused) hotelConnectionError(() => void hotelCheck(code, openMenu));
       return;
     }
-    const answer: HotelAnswer = typeof result.data === "object" && result.data !== null ? result.data : {};
+    const answer = result.data;
     platform().storage.set(STORED_CODE, code);
     _app.affiliatedCode = code;
     trackingSetAffiliateCode(code);
@@ -179,7 +177,7 @@ export function hotelMenuCreate(answer: HotelAnswer, openMenu: boolean): void {
   setText("#hotel-home .hotel-address", answer.Indirizzo);
   if (!isNull(answer.CodiceVipText)) renameVip(String(answer.CodiceVipText));
   phoneLine(answer.Phone);
-  const categories = asList(answer.Categorie);
+  const categories = answer.Categorie;
   if (!isNull(answer.Services)) {
     menuBlock(answer.Name, categories);
     if (openMenu) {
