@@ -36,6 +36,10 @@ for (const build of ["hotel", "guide"] as const) {
       headless: true,
     });
     const page = context.pages()[0] ?? (await context.newPage());
+    const refused: string[] = [];
+    page.on("console", (m) => {
+      if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
+    });
     await page.goto(service.url);
     await offlineReady(page);
     await expect.poll(() => installabilityErrors(context, page)).toEqual([]);
@@ -57,6 +61,8 @@ for (const build of ["hotel", "guide"] as const) {
     for (const entry of manifest.sizes) expect(entry).toMatch(/ (\d+x\d+)=\1$/);
     expect(manifest.sizes).toContain("maskable 512x512=512x512");
     expect(manifest.sizes).toContain("any 192x192=192x192");
+    // The page's policy lets the worker register and serve.
+    expect(refused).toEqual([]);
     await context.close();
     rmSync(profile, { recursive: true, force: true });
   });
