@@ -80,7 +80,8 @@ test("the service stops mid-session and starts again: every screen says so, and 
 
     service = await hotelService.resume();
     await page.locator("#mytrips .content-message-retry").click();
-    await expect(page.locator("#mytrips .content-message.alert")).toHaveCount(0);
+    // The demo account's trips, or its "no trips yet": the service's answer, not the error.
+    await expect(page.locator("#mytrips .content-message-retry")).toHaveCount(0);
     await expect(page.locator("#mytrips .list-area")).not.toContainText(/connettersi|connect to/);
     // Nothing was lost: the cart, the signed-in user and the hotel.
     await expect(counter(page)).toHaveText("1");
