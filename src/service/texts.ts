@@ -83,7 +83,7 @@ const TEMPLATE_TEXTS: [string, Mode, string][] = [
 ];
 
 /** Puts a looked-up text into an element; a key without text leaves the element as it was. */
-export function setText(element: Element, mode: Mode, text: string | undefined): void {
+function setText(element: Element, mode: Mode, text: string | undefined): void {
   if (text === undefined) return;
   if (mode === "placeholder") element.setAttribute("placeholder", text);
   else if (mode === "markup") element.innerHTML = text;
