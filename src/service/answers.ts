@@ -69,7 +69,8 @@ const HomeAnswer = v.looseObject({
 });
 export type HomeAnswer = v.InferOutput<typeof HomeAnswer>;
 
-const ListAnswer = v.nullable(v.looseObject({ Items: anything, Itineraries: anything }));
+/** A page of a kind's list: paths come as `Itineraries`, the other kinds as `Items`. */
+const ListAnswer = v.nullable(v.looseObject({ Items: list(v.unknown()), Itineraries: list(v.unknown()) }));
 export type ListAnswer = v.InferOutput<typeof ListAnswer>;
 
 const DetailAnswer = v.nullable(

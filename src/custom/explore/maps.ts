@@ -94,7 +94,7 @@ function contentAroundMeAddPOICallback(map: FM_Map, category: string): void {
     AffiliateCode: _app.affiliatedCode ?? "",
   }).then((result) => {
     // A failed search places nothing and says nothing; the others go on.
-    if (!result.ok || !Array.isArray(result.data?.Items)) return;
+    if (!result.ok || result.data === null) return;
     for (const item of result.data.Items as ArticleRecord[]) {
       if (typeof item !== "object" || item === null || isNull(item.Id)) continue;
       const title = isNull(item.Name) ? "" : String(item.Name);

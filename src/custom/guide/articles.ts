@@ -88,10 +88,9 @@ export function contentArticlesList(
 }
 
 function rowsOf(answer: ListAnswer | null): ArticleRecord[] {
-  if (!answer || typeof answer !== "object") return [];
-  let rows: unknown = isNull(answer.Items) ? null : answer.Items;
-  if (!isNull(answer.Itineraries)) rows = answer.Itineraries;
-  return Array.isArray(rows) ? rows.filter((r) => r && typeof r === "object") : [];
+  if (!answer) return [];
+  const rows = answer.Itineraries.length > 0 ? answer.Itineraries : answer.Items;
+  return rows.filter((r): r is ArticleRecord => r !== null && typeof r === "object");
 }
 
 function listItem(row: ArticleRecord, category: string): ListItem {
