@@ -9,6 +9,7 @@ import { setPlatform } from "../platform";
 import type { Platform } from "../platform/types";
 import { loadApi } from "../service/api";
 import { makerSite } from "../service/language";
+import { onLanguageChange } from "../service/texts";
 import { ACTIONS } from "./actions";
 import { register as registerAuth } from "./auth";
 import { register as registerExplore } from "./explore";
@@ -19,6 +20,7 @@ import { featureOps } from "./ops";
 import { app, tutorialSwipe } from "./startup";
 import { TAP_HANDLERS } from "./taps";
 import { register as registerTrips } from "./trips";
+import { renameViews } from "./views";
 
 let inputInstalled = false;
 
@@ -32,6 +34,7 @@ export function boot(settings: Settings, platform: Platform): void {
   registerActions(ACTIONS);
   registerTapHandlers({ ...TAP_HANDLERS, ".list-item": handleRowTap });
   registerSwipeHandler("tutorial", tutorialSwipe);
+  onLanguageChange(renameViews);
   // The shell reaches the features only through its hooks.
   registerShellHooks({
     hotelService: (id, title) => featureOps.hotelService(id as string, title),

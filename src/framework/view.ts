@@ -51,7 +51,24 @@ export class FM_Headerbar {
     return byId(this.id);
   }
 
+  /** The message key the title was written from; a title from content has none. */
+  titleKey: string | null = null;
+
+  /** A title from the message table, written again when the language changes. */
+  setTitleKey(key: string, title: string): void {
+    this.setTitle(title);
+    this.titleKey = key;
+  }
+
+  /** The back and menu buttons' names, in the language in use. */
+  nameControls(): void {
+    const bar = this.element();
+    bar?.querySelector('[id$="-header-button-back"] button')?.setAttribute("aria-label", controlName("back"));
+    bar?.querySelector('[id^="open-close-menu-"] button')?.setAttribute("aria-label", controlName("menu"));
+  }
+
   setTitle(title: string, _level?: unknown): void {
+    this.titleKey = null;
     const titleElement = this.element()?.querySelector<HTMLElement>(".title");
     if (!titleElement) return;
     // An empty title (the hotel views) is no heading for assistive technology.
@@ -112,7 +129,7 @@ export class FM_Headerbar {
       "_system.back()",
       "left",
       "framework",
-      "Back",
+      controlName("back"),
     );
   }
 
@@ -124,7 +141,7 @@ export class FM_Headerbar {
       "_menu.showHide()",
       "right",
       "framework",
-      "Menu",
+      controlName("menu"),
     );
   }
 

@@ -10,14 +10,25 @@ export function language(key: string, ..._ignored: unknown[]): string | undefine
   return table && Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
+const languageListeners = new Set<() => void>();
+let templatesWritten = false;
+
+/** Runs after every later change of the language in use, once the screen texts are rewritten. */
+export function onLanguageChange(listener: () => void): void {
+  languageListeners.add(listener);
+}
+
 /** 1 selects Italian, 2 English (numbers or their texts); anything else changes nothing. */
 export function setLanguageById(languageId: unknown): boolean {
   const id = Number(languageId);
   if (typeof languageId !== "number" && (typeof languageId !== "string" || languageId.trim() === ""))
     return false;
+  const before = _app.language;
   if (id === 1) _app.language = "it";
   else if (id === 2) _app.language = "en";
   else return false;
+  // A screen written in one language and then read in another would mix both.
+  if (templatesWritten && _app.language !== before) writeScreenTexts(true);
   return true;
 }
 
@@ -103,6 +114,38 @@ const TEMPLATE_TEXTS: [string, Mode, string][] = [
   ["#button-home-geo", "text", "intro-geo-button"],
 ];
 
+/** Our own labels of the templates that the message table has no key for. */
+const OWN_TEXTS: [string, Mode, Record<LanguageCode, string>][] = [
+  ["#button-checkin-picture", "text", { it: "Scatta una foto!", en: "Take a picture!" }],
+  [
+    "#checkin-note",
+    "placeholder",
+    { it: "Una nota per il tuo diario di viaggio", en: "A note for your travel diary" },
+  ],
+  [
+    ".checkin-note-label",
+    "text",
+    { it: "Una nota per il tuo diario di viaggio", en: "A note for your travel diary" },
+  ],
+  [
+    "#checkin-info",
+    "text",
+    {
+      it: "E' la prima volta che condividi qualcosa, inserisci chi sei per i credits della foto ;)",
+      en: "This is the first time you share something: tell us who you are for the photo credits ;)",
+    },
+  ],
+  ["#button-checkin-share", "text", { it: "Condividi", en: "Share" }],
+];
+
+/** Further template labels that take a key of the message table. */
+const KEYED_TEXTS: [string, Mode, string][] = [
+  ["#checkin-name", "placeholder", "Name"],
+  [".checkin-label-name", "text", "Name"],
+  ["#checkin-surname", "placeholder", "Surname"],
+  [".checkin-label-surname", "text", "Surname"],
+];
+
 /** Puts a looked-up text into an element; a key without text leaves the element as it was. */
 export function setText(element: Element, mode: Mode, text: string | undefined): void {
   if (text === undefined) return;
@@ -111,9 +154,12 @@ export function setText(element: Element, mode: Mode, text: string | undefined):
   else element.textContent = text;
 }
 
-function writeTemplateTexts(): void {
+/** The template texts, in the templates and in the views already copied from them. */
+function writeScreenTexts(changed: boolean): void {
+  document.documentElement.lang = _app.language;
   const rows: [string, Mode, string][] = [
     ...TEMPLATE_TEXTS,
+    ...KEYED_TEXTS,
     [".intro-vip-p1", "text", _app.motherMode ? "vipIntro1" : "motherIntro1"],
     [".intro-vip-p2", "text", _app.motherMode ? "vipIntro2" : "motherIntro2"],
   ];
@@ -121,14 +167,19 @@ function writeTemplateTexts(): void {
     const text = language(key);
     for (const element of document.querySelectorAll(selector)) setText(element, mode, text);
   }
+  const code = _app.language as LanguageCode;
+  for (const [selector, mode, texts] of OWN_TEXTS)
+    for (const element of document.querySelectorAll(selector)) setText(element, mode, texts[code]);
+  templatesWritten = true;
+  if (changed) for (const listener of languageListeners) listener();
 }
 
 /** Start-up language: the stored account language first, then the device's; then the template texts. */
 export function initLanguage(log: (line: string) => void): void {
   log("Call initLanguage()");
+  templatesWritten = false;
   const stored = platform().storage.get("access_language");
   setLanguageById(stored);
   if (isNull(stored)) initSetLanguage();
-  document.documentElement.lang = _app.language;
-  writeTemplateTexts();
+  writeScreenTexts(false);
 }

@@ -165,7 +165,7 @@ describe("side menu", () => {
       "signed in",
       [
         "KIVRO Home",
-        "My Itinenaries",
+        "My Itineraries",
         "My Account",
         "Around me",
         "VIP Code",
@@ -179,7 +179,7 @@ describe("side menu", () => {
     [
       "demo-hotel",
       "signed in",
-      ["KIVRO Home", "My Itinenaries", "My Account", "Around me", "Tutorial", "About", "Logout"],
+      ["KIVRO Home", "My Itineraries", "My Account", "Around me", "Tutorial", "About", "Logout"],
     ],
   ] as const)("%s build, %s", async (build, who, expected) => {
     await startApp({ settings: settingsFile(build), languageTag: "en-GB" });

@@ -177,6 +177,7 @@ export function contentArticleDetailCallback(answer: DetailAnswer | null): void 
   for (const key of [
     "addDirect",
     "GoTo",
+    "Map",
     "ReadMore",
     "ReadClose",
     "FromInstagram",

@@ -26,7 +26,7 @@ const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) 
 export function itineraryDetail(planId: string, title: string): void {
   trips._idItinerarySelected = planId;
   trips._titleItinerarySelected = title;
-  O_Main_View[TRIP_VIEW]?.headerbar?.setTitle(text("itinerary"));
+  O_Main_View[TRIP_VIEW]?.headerbar?.setTitleKey("itinerary", text("itinerary"));
   contentListLoader(DAYS_AREA);
   const info = inView(TRIP_VIEW, ".container-detail");
   for (const line of info?.querySelectorAll(".title, .period") ?? []) line.textContent = "";

@@ -4,6 +4,7 @@ import { registerSwipeHandler, registerTapHandlers } from "../../framework/gestu
 import { lazy } from "../../framework/lazy";
 import { registerRowHandlers } from "../../framework/rows";
 import { O_Main_View } from "../../framework/state";
+import { onLanguageChange } from "../../service/texts";
 import { registerFeatureOps } from "../ops";
 import {
   cartButtonTap,
@@ -22,7 +23,14 @@ const screens = lazy("trip screens", () => import("./screens"));
 /** Loads the trip screens on first use; once loaded, calls run at once. */
 export const withTripScreens = screens.run;
 
+/** The cart's names and labels, in the language in use. */
+function relabelCart(): void {
+  itineraryRefreshList();
+  itineraryCheckIconHeader();
+}
+
 export function register(): void {
+  onLanguageChange(relabelCart);
   resetTripsState();
   registerActions({
     itineraryAdd: (control, id, title, image) => itineraryAdd(control, id, title, image),

@@ -150,6 +150,47 @@ describe("login", () => {
     expect(JSON.stringify(platform.calls.console)).not.toContain("pw-giulia");
   });
 
+  it("rewrites every template text and view title in the account's language", async () => {
+    await login({ body: { access_token: "personal-token", LinguaId: 1 } });
+    const texts = () => ({
+      lang: document.documentElement.lang,
+      search: el<HTMLInputElement>("home-list", "#search-list").placeholder,
+      create: el("itinerary", ".create-itinerary").textContent,
+      edit: el("mytrips-detail", ".add-point-new").textContent,
+      picture: el("checkin-place", "#button-checkin-picture").textContent,
+      name: el<HTMLInputElement>("checkin-place", "#checkin-name").placeholder,
+      title: el("account", "headerbar .title").textContent,
+      back: el("login", '[id$="-header-button-back"] button').getAttribute("aria-label"),
+    });
+    expect(texts()).toEqual({
+      lang: "en",
+      search: "Search...",
+      create: "Create Itinerary",
+      edit: "Edit",
+      picture: "Take a picture!",
+      name: "First Name",
+      title: "My Account",
+      back: "Back",
+    });
+    await settle();
+    await vi.advanceTimersByTimeAsync(400); // a shown title changes after its fade
+    expect(_app.language).toBe("it");
+    expect(texts()).toEqual({
+      lang: "it",
+      search: "Cerca...",
+      create: "Crea Itinerario",
+      edit: "Modifica",
+      picture: "Scatta una foto!",
+      name: "Nome",
+      title: "Profilo Personale",
+      back: "Indietro",
+    });
+    // the template the next view would be copied from speaks the same language
+    expect(document.querySelector("#pages #page-itinerary-report .create-itinerary")!.textContent).toBe(
+      "Crea Itinerario",
+    );
+  });
+
   it("applies the grant's language when the user record has none", async () => {
     const started = await onLogin({
       login: { body: { access_token: "personal-token", LinguaId: 2 } },
