@@ -157,7 +157,10 @@ export function onResume(): void {
 export function onDeviceReady(): void {
   mark("device-ready");
   const events = platform().events;
-  events.onBackButton(() => back());
+  events.onBackButton(() => {
+    _toastmessage.input();
+    back();
+  });
   events.onResume(onResume);
   initCustomApp();
 }

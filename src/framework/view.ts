@@ -4,6 +4,7 @@ import { shellHooks } from "./hooks";
 import { log } from "./log";
 import { _menu } from "./menu";
 import { _app, _history, O_Main_View } from "./state";
+import { _toastmessage } from "./toast";
 import { escapeHtml, isNull } from "./utils";
 
 const SHOW_DELAY_MS = 10;
@@ -230,6 +231,7 @@ export class FM_View {
     if (_app.latestViewShowed !== this.id) {
       log(`Show view: ${this.id}`);
       this.hideLatestView();
+      _toastmessage.viewChanged();
       _app.latestViewShowed = this.id;
       this.checkHeaderButtons();
       const view = this.element();

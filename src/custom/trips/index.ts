@@ -49,6 +49,7 @@ export function register(): void {
     "#itinerary-cart": () => cartButtonTap(),
     "#itinerary .mini.red.delete": (button) => cartRowDeleteTap(button),
     "#itinerary #new-point-itinerary": () => O_Main_View.home?.show(),
+    "#mytrips .plan-trip": () => O_Main_View.home?.show(),
     "#mytrips-detail .trip-tabs .tab": (tab) => void screens.run((m) => m.tabTap(tab)),
     "#mytrips-detail .list-point-itinerary-open .left": (cell) =>
       void screens.run((m) => m.stopTap(cell, true)),

@@ -1,7 +1,7 @@
 // My trips: the list of the user's saved trips, with delete behind a left swipe.
 import type { SwipeDirection } from "../../framework/gestures";
 import { FM_List, type ListItem } from "../../framework/list";
-import { O_Main_List, O_Main_View } from "../../framework/state";
+import { _app, O_Main_List, O_Main_View } from "../../framework/state";
 import { _toastmessage, showError } from "../../framework/toast";
 import { escapeHtml } from "../../framework/utils";
 import { platform } from "../../platform";
@@ -25,6 +25,11 @@ export function periodText(start: unknown, end: unknown): string {
   return from === to ? from : `${text("from")} ${from} ${text("to")} ${to}`;
 }
 
+/** The empty list's way forward; the message table has no key for it. */
+function planTripLabel(): string {
+  return _app.language === "en" ? "Plan a trip" : "Pianifica un viaggio";
+}
+
 export function itineraryList(): void {
   contentListLoader(LIST_AREA);
   void formRequest<unknown>("trips_list", {}).then((result) => {
@@ -35,7 +40,12 @@ export function itineraryList(): void {
 
 export function itineraryListCallback(answer: unknown): void {
   if (!Array.isArray(answer) || answer.length === 0) {
-    showError(LIST_AREA, text("ops"), text("noTrips"), "alert");
+    showError(LIST_AREA, text("ops"), text("noTrips"), "empty");
+    const box = document.querySelector(`${LIST_AREA} .content-message`);
+    box?.insertAdjacentHTML(
+      "beforeend",
+      `<button type="button" class="button-big plan-trip">${escapeHtml(planTripLabel())}</button>`,
+    );
     return;
   }
   const list = new FM_List(LIST_AREA, "black");

@@ -178,7 +178,7 @@ describe("article list", () => {
     expect($("#home-list .list-area .content-message.alert")!.textContent).toContain("connect");
     service.on(PATHS.places, { body: { Items: [] } });
     await open("places", "Places");
-    expect($("#home-list .list-area .content-message.alert")!.textContent).toContain("find any elements");
+    expect($("#home-list .list-area .content-message.empty")!.textContent).toContain("find any elements");
   });
 
   it("searches on change with the text, and without a Search field when it is empty", async () => {

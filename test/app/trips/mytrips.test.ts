@@ -93,6 +93,13 @@ describe("my trips", () => {
     expect(q("#mytrips .list-area .content-message").textContent).toContain(text);
   });
 
+  it("says neutrally that there are no trips yet and offers to plan one", async () => {
+    await openMyTrips({ [PATHS.list]: { body: [] } });
+    expect(q("#mytrips .list-area .content-message").className).toBe("content-message empty");
+    tap("#mytrips .list-area .plan-trip");
+    expect(shownView()).toBe("home");
+  });
+
   it("reveals delete by a left swipe, hides it by a right swipe, and deletes after a confirmation", async () => {
     const { service, platform } = await openMyTrips({ [PATHS.remove]: { body: {} } });
     const [first, second] = qa("#mytrips .list-item");
