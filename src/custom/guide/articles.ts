@@ -240,7 +240,7 @@ export function contentSearchChanged(field: HTMLInputElement): void {
   contentArticlesList(
     selection._idCategorySelected!,
     selection._titleCategorySelected ?? "",
-    field.value.trim(),
+    field.value,
   );
 }
 
