@@ -35,7 +35,7 @@ export const featureOps = {
   contentOpenCheckin: (): void => {},
   /** Asks for the detail's side boxes (social photos and posts, tickets, stops, promotions). */
   contentArticleBoxes: (_answer: unknown): void => {},
-  /** The distance from the user that list rows show ("460 m", "1.00 Km", "+100 Km"; "" without a position). */
+  /** The distance from the user that list rows show ("460 m", "1.00 km", "+100 km"; "" without a position). */
   contentPointsDistance: (_lat: unknown, _lng: unknown): string => "",
   /** Asks for the banner of a section (hotel feature). */
   showBanner: (_view: string, _section: number | string, _value?: unknown): void => {},

@@ -1,7 +1,7 @@
 // The trip detail: title and period, one tab per day with its timed stops, and the stops left out.
 import { O_Main_View } from "../../framework/state";
 import { message, showError } from "../../framework/toast";
-import { escapeHtml } from "../../framework/utils";
+import { capitalizeFirstLetter, escapeHtml } from "../../framework/utils";
 import { formRequest } from "../../service/request";
 import { contentHomeErrorConnection, contentListLoader } from "../guide/messages";
 import { selection } from "../guide/selection";
@@ -107,7 +107,7 @@ export function itineraryDetailCallback(answer: unknown, title: string): void {
 
   const tab = (index: number, label: string, shown: boolean) =>
     `<td class="tab${shown ? " show" : ""}" index="${index}" role="button" tabindex="0" aria-pressed="${shown}">${label}</td>`;
-  let tabs = days.map(([day]) => tab(day, `${text("day")} ${day}`, day === 1)).join("");
+  let tabs = days.map(([day]) => tab(day, `${capitalizeFirstLetter(text("day"))} ${day}`, day === 1)).join("");
   if (notRouted.length > 0) tabs += tab(NOT_ROUTED, text("norouted"), false);
   let containers = days
     .map(([day, stops]) => {
