@@ -22,6 +22,20 @@ export function controlName(control: string): string {
   return names[_app.language] ?? names.en ?? control;
 }
 
+/** The shell's own header pictures, drawn inline in the text colour: no request, and they follow the bar's contrast. */
+const INLINE_ICONS: Record<string, string> = {
+  "basic4-009.png": '<path d="M34 13.5 19.5 28 34 42.5" stroke-width="4.4" stroke-linejoin="round"/>',
+  "thin-342.png": '<path d="M14 17.5H42M14 28H42M14 38.5H42" stroke-width="4"/>',
+};
+
+function iconMarkup(icon: string, type: string): string {
+  if (isNull(icon)) return "";
+  const inline = type === "framework" ? INLINE_ICONS[icon] : undefined;
+  if (inline)
+    return `<svg class="icon" aria-hidden="true" viewBox="0 0 56 56" fill="none" stroke="currentColor" stroke-linecap="round">${inline}</svg>`;
+  return `<span class="icon" aria-hidden="true" style="background-image:url('${escapeHtml(`${type}/img/icon/${icon}`)}')"></span>`;
+}
+
 function byId(selector: string): HTMLElement | null {
   return selector.length > 1 ? document.getElementById(selector.slice(1)) : null;
 }
@@ -111,12 +125,9 @@ export class FM_Headerbar {
     if (!isNull(icon)) entry.classList.add("with-icon");
     if (!isNull(text)) entry.classList.add("with-text");
     // A real button inside the entry: reachable by keyboard and named for screen readers.
-    const iconMarkup = isNull(icon)
-      ? ""
-      : `<span class="icon" aria-hidden="true" style="background-image:url('${escapeHtml(`${type}/img/icon/${icon}`)}')"></span>`;
     entry.innerHTML =
       `<button type="button" class="header-button" aria-label="${escapeHtml(label)}">` +
-      `${iconMarkup}<span class="text">${escapeHtml(text)}</span></button>`;
+      `${iconMarkup(icon, type)}<span class="text">${escapeHtml(text)}</span></button>`;
     bar.querySelector(`.${position} ul`)?.appendChild(entry);
   }
 

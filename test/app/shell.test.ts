@@ -284,6 +284,23 @@ describe("side menu", () => {
   });
 });
 
+describe("header bar", () => {
+  it("draws the shell's back and menu icons inline in the text colour, a feature's picture by address", async () => {
+    await startApp({ storage: { tutorial_vers_1: "true" } });
+    O_Main_View.about.show();
+    const bar = O_Main_View.about.headerbar!;
+    bar.addButton("about-picture", "", "pin.png", "", "right", "custom");
+    const icon = (selector: string) => document.querySelector(`#header-about ${selector} .icon`)!;
+    for (const selector of ['[id$="-header-button-back"]', '[id^="open-close-menu-"]']) {
+      expect(icon(selector).tagName.toLowerCase()).toBe("svg");
+      expect(icon(selector).getAttribute("stroke")).toBe("currentColor");
+    }
+    expect((icon("#about-picture") as HTMLElement).style.backgroundImage).toContain(
+      "custom/img/icon/pin.png",
+    );
+  });
+});
+
 describe("taps and links", () => {
   it("sends tel: and mailto: links to the platform and web links to the in-app browser", async () => {
     const { platform } = await startApp();

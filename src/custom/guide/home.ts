@@ -1,7 +1,7 @@
 // The guide's home: two city tiles for the user's position, suggested cities, the day's weather,
 // the location prompt, and the city search.
 import { type FM_Autocomplete, setupAutocomplete } from "../../framework/autocomplete";
-import { currentPosition } from "../../framework/device-services";
+import { afterPosition, currentPosition } from "../../framework/device-services";
 import { _app, O_Main_View } from "../../framework/state";
 import { _toastmessage } from "../../framework/toast";
 import { escapeHtml, isNull } from "../../framework/utils";
@@ -114,7 +114,13 @@ export function contentHomeListCallback(answer: HomeAnswer): void {
   const message = home(".home-message");
   if (message) message.innerHTML = "";
   const box = home("#home-position");
-  if (box) box.hidden = !(isNull(_app.userLastLat) && isNull(_app.userLastLon));
+  // Asking to turn location on while a fix is still on its way would be premature.
+  if (box) {
+    box.hidden = true;
+    afterPosition(() => {
+      box.hidden = !(isNull(_app.userLastLat) && isNull(_app.userLastLon));
+    });
+  }
   for (const [id, city] of [
     ["#home-city-1", answer.GeoCity],
     ["#home-city-2", answer.GeoCap],

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { homeWeatherClass, roundTemp, WEATHER_ICONS, weatherIcon } from "../../../src/custom/guide/weather";
+import { featureOps } from "../../../src/custom/ops";
 import { _app } from "../../../src/framework/state";
 import { shownView, tap } from "../../harness";
 import { $, $$, fields, guideService, HOME, last, PATHS, startGuide } from "./setup";
@@ -62,6 +63,17 @@ describe("home", () => {
       ["Lng", "7.68"],
     ]);
     expect($("#home #home-position")!.hidden).toBe(true);
+  });
+
+  it("keeps the location box back while a fix is on its way, and decides on its outcome", async () => {
+    const { platform } = await startGuide({ positions: [{ error: "denied" }] });
+    platform.script.positions = ["never"];
+    tap("#home #button-home-geo");
+    featureOps.contentHomeList();
+    await vi.advanceTimersByTimeAsync(10);
+    expect($("#home #home-position")!.hidden).toBe(true);
+    await vi.advanceTimersByTimeAsync(5000); // the fix's time limit
+    expect($("#home #home-position")!.hidden).toBe(false);
   });
 
   it("counts latitude and longitude 0 as unknown", async () => {
