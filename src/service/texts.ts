@@ -1,40 +1,15 @@
-// Language selection and the texts written into the screen templates at start-up.
-import { _app } from "../framework/state";
-import { isNull } from "../framework/utils";
+// The texts written into the screen templates at start-up, and again when the language changes.
+import { _app } from "../core/state";
+import {
+  announceLanguageChanges,
+  initSetLanguage,
+  type LanguageCode,
+  language,
+  onLanguageChange,
+  setLanguageById,
+} from "../core/texts";
+import { isNull } from "../core/utils";
 import { platform } from "../platform";
-import { _language, type LanguageCode } from "./language";
-
-/** The text of a key in the language in use; undefined when that language has none. */
-export function language(key: string, ..._ignored: unknown[]): string | undefined {
-  const table = _language[_app.language as LanguageCode];
-  return table && Object.hasOwn(table, key) ? table[key] : undefined;
-}
-
-const languageListeners = new Set<() => void>();
-let templatesWritten = false;
-
-/** Runs after every later change of the language in use, once the screen texts are rewritten. */
-export function onLanguageChange(listener: () => void): void {
-  languageListeners.add(listener);
-}
-
-/** 1 selects Italian, 2 English (numbers or their texts); anything else changes nothing. */
-export function setLanguageById(languageId: unknown): boolean {
-  const id = Number(languageId);
-  if (typeof languageId !== "number" && (typeof languageId !== "string" || languageId.trim() === ""))
-    return false;
-  const before = _app.language;
-  if (id === 1) _app.language = "it";
-  else if (id === 2) _app.language = "en";
-  else return false;
-  // A screen written in one language and then read in another would mix both.
-  if (templatesWritten && _app.language !== before) writeScreenTexts(true);
-  return true;
-}
-
-export function initSetLanguage(): void {
-  _app.language = platform().device.languageTag().includes("it") ? "it" : "en";
-}
 
 type Mode = "text" | "markup" | "placeholder";
 
@@ -155,7 +130,7 @@ export function setText(element: Element, mode: Mode, text: string | undefined):
 }
 
 /** The template texts, in the templates and in the views already copied from them. */
-function writeScreenTexts(changed: boolean): void {
+function writeScreenTexts(): void {
   document.documentElement.lang = _app.language;
   const rows: [string, Mode, string][] = [
     ...TEMPLATE_TEXTS,
@@ -170,16 +145,17 @@ function writeScreenTexts(changed: boolean): void {
   const code = _app.language as LanguageCode;
   for (const [selector, mode, texts] of OWN_TEXTS)
     for (const element of document.querySelectorAll(selector)) setText(element, mode, texts[code]);
-  templatesWritten = true;
-  if (changed) for (const listener of languageListeners) listener();
 }
 
 /** Start-up language: the stored account language first, then the device's; then the template texts. */
 export function initLanguage(log: (line: string) => void): void {
   log("Call initLanguage()");
-  templatesWritten = false;
+  announceLanguageChanges(false);
   const stored = platform().storage.get("access_language");
   setLanguageById(stored);
   if (isNull(stored)) initSetLanguage();
-  writeScreenTexts(false);
+  writeScreenTexts();
+  // A screen written in one language and then read in another would mix both.
+  onLanguageChange(writeScreenTexts);
+  announceLanguageChanges(true);
 }

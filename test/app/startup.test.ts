@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { _app } from "../../src/core/state";
 import { handleSwipe } from "../../src/framework/gestures";
-import { _app, _history } from "../../src/framework/state";
+import { _history } from "../../src/framework/history-stack";
 import { loadApp, ScriptedService, settingsFile, shownView, startApp, tap } from "../harness";
 
 beforeEach(() => {
