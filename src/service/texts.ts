@@ -1,4 +1,5 @@
 // The texts written into the screen templates at start-up, and again when the language changes.
+import { _config } from "../config/settings";
 import { _app } from "../core/state";
 import {
   announceLanguageChanges,
@@ -119,7 +120,38 @@ const KEYED_TEXTS: [string, Mode, string][] = [
   [".checkin-label-name", "text", "Name"],
   ["#checkin-surname", "placeholder", "Surname"],
   [".checkin-label-surname", "text", "Surname"],
+  [".confirm-password-label", "text", "ConfirmPassword"],
 ];
+
+/** The words of the registration's consent that link to the build's terms and privacy pages. */
+const LEGAL_WORDS: Record<LanguageCode, [words: string, address: "termsUrl" | "privacyUrl"][]> = {
+  it: [
+    ["termini d'uso", "termsUrl"],
+    ["informativa sulla privacy", "privacyUrl"],
+  ],
+  en: [
+    ["terms of use", "termsUrl"],
+    ["privacy policy", "privacyUrl"],
+  ],
+};
+
+function linkLegalWords(code: LanguageCode): void {
+  for (const element of document.querySelectorAll("#register-privacy-accept")) {
+    let rest = element.textContent ?? "";
+    const parts: (string | Node)[] = [];
+    for (const [words, setting] of LEGAL_WORDS[code]) {
+      const address = _config[setting].trim();
+      const at = rest.indexOf(words);
+      if (at < 0 || !/^https?:\/\//i.test(address)) continue;
+      const link = document.createElement("a");
+      link.href = address;
+      link.textContent = words;
+      parts.push(rest.slice(0, at), link);
+      rest = rest.slice(at + words.length);
+    }
+    if (parts.length > 0) element.replaceChildren(...parts, rest);
+  }
+}
 
 /** Puts a looked-up text into an element; a key without text leaves the element as it was. */
 export function setText(element: Element, mode: Mode, text: string | undefined): void {
@@ -145,6 +177,7 @@ function writeScreenTexts(): void {
   const code = _app.language as LanguageCode;
   for (const [selector, mode, texts] of OWN_TEXTS)
     for (const element of document.querySelectorAll(selector)) setText(element, mode, texts[code]);
+  linkLegalWords(code);
 }
 
 /** Start-up language: the stored account language first, then the device's; then the template texts. */

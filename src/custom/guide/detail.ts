@@ -120,9 +120,10 @@ function serviceDay(value: unknown): string {
 function dateLine(answer: DetailAnswer): string {
   if (isNull(answer.DataInizio)) return "";
   const start = `<b>${escapeHtml(serviceDay(answer.DataInizio))}</b>`;
+  // In the language in use, like the rest of the screen.
   const words = isNull(answer.DataFine)
-    ? `Il giorno ${start}`
-    : `Dal ${start} al <b>${escapeHtml(serviceDay(answer.DataFine))}</b>`;
+    ? `${_app.language === "en" ? "On" : "Il giorno"} ${start}`
+    : `${language("from") ?? ""} ${start} ${language("to") ?? ""} <b>${escapeHtml(serviceDay(answer.DataFine))}</b>`;
   return `<p class="dates">${words}</p>`;
 }
 

@@ -19,6 +19,51 @@ async function onLogin(answers: Parameters<typeof accountService>[0] = {}) {
 const requestsBy = (s: { requests: { path: string }[] }) =>
   s.requests.filter((r) => r.path !== "token").length;
 
+describe("registration and login layout", () => {
+  it.each([
+    [
+      "en-GB",
+      { termsUrl: "https://t.test/terms", privacyUrl: "https://t.test/privacy" },
+      ["terms of use", "privacy policy"],
+    ],
+    ["it-IT", { termsUrl: "https://t.test/terms", privacyUrl: "" }, ["termini d'uso"]],
+    ["en-GB", { termsUrl: "javascript:alert(1)", privacyUrl: "" }, []],
+  ])(
+    "on %s with %j links the consent's words %j, above the Sign Up button",
+    async (languageTag, urls, linked) => {
+      const { platform } = await startApp({
+        settings: settingsFile("guide", urls),
+        languageTag,
+        storage: guide.storage,
+      });
+      const consent = el("login-registration", "#register-privacy-accept");
+      expect([...consent.querySelectorAll("a")].map((a) => a.textContent)).toEqual(linked);
+      expect(consent.textContent).toBe(
+        languageTag === "en-GB"
+          ? "Registering you accept the terms of use and the privacy policy."
+          : "Registrandoti dichiari di accettare i termini d'uso e l'informativa sulla privacy.",
+      );
+      const box = el("login-registration", "#register-accept");
+      const submit = el("login-registration", "#button-registration");
+      expect(box.compareDocumentPosition(submit) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+      if (linked.length > 0) {
+        tap(consent.querySelector("a")!);
+        expect(platform.calls.opened).toEqual(["https://t.test/terms"]);
+      }
+    },
+  );
+
+  it("gives every login field a visible label and the toggle the secondary style", async () => {
+    await startApp(guide);
+    for (const id of ["#login-email", "#login-password"]) {
+      const label = el("login", id).closest("label")!.querySelector(".field-label")!;
+      expect(label.textContent).not.toBe("");
+    }
+    expect(el("login", "#button-login-view").classList.contains("button-outline")).toBe(true);
+    expect(el("login", "#button-login").classList.contains("button-big")).toBe(true);
+  });
+});
+
 describe("form checks", () => {
   type Case = [name: string, fill: () => void, button: [view: string, selector: string], message: string];
   const registration =
