@@ -6,6 +6,15 @@
 //   core       src/core/             (application record, session, texts, the operations registry)
 //   base       src/platform/, src/config/
 // Type-only and dynamic imports count like any other.
+//
+// Layers of the service, top to bottom (see the service section below):
+//   entry      server/main.ts, app.ts, seed.ts (the demo content list), routes/index.ts
+//   routes     the route plugins: server/routes/*.ts, server/features/<group>/routes.ts
+//   modules    the rest of a group: queries, catalogue, answers, pictures, content, seeds
+//   leaf       server/*.ts otherwise (store, fields, errors, origin, auth, …) and server/migrations/
+
+const serviceEntry = "^server/((main|app|seed)\\.ts|routes/index\\.ts)$";
+const serviceRoutes = "^server/(routes/[^/]+|features/[^/]+/routes)\\.ts$";
 
 /** Paths a layer may not import, as one pattern per layer. */
 const above = {
@@ -98,6 +107,40 @@ module.exports = {
       comment: "The page assembler reads templates only.",
       from: { path: "^src/pages/" },
       to: { path: "^src/", pathNot: "^src/pages/" },
+    },
+
+    // ---- The service (server/) ----
+    {
+      name: "service-leaf-below-all",
+      severity: "error",
+      comment:
+        "The store, the field readers, errors, origin and the other shared modules import no route or group.",
+      from: { path: ["^server/[^/]+\\.ts$", "^server/migrations/"], pathNot: serviceEntry },
+      to: { path: [serviceEntry, "^server/routes/", "^server/features/"] },
+    },
+    {
+      name: "service-modules-below-routes",
+      severity: "error",
+      comment: "A group's queries, catalogue and other modules never import a route plugin or the entry.",
+      from: { path: "^server/features/[^/]+/", pathNot: serviceRoutes },
+      to: { path: [serviceEntry, serviceRoutes] },
+    },
+    {
+      name: "service-routes-below-entry",
+      severity: "error",
+      comment: "A route plugin imports no other route plugin and nothing of the entry.",
+      from: { path: serviceRoutes, pathNot: serviceEntry },
+      to: { path: [serviceEntry, serviceRoutes] },
+    },
+    {
+      name: "service-groups-meet-through-catalogues",
+      severity: "error",
+      comment: "A group reads another group's tables only through that group's catalogue or queries module.",
+      from: { path: "^server/features/([^/]+)/" },
+      to: {
+        path: "^server/features/",
+        pathNot: ["^server/features/$1/", "^server/features/[^/]+/(catalog|queries)\\.ts$"],
+      },
     },
     {
       name: "no-unresolvable",

@@ -26,12 +26,16 @@ async function violations(baseDir: string, paths: string[]): Promise<string[]> {
   }
 }
 
-it("fails an upward import, a dynamic one, a cross-feature import, a type-only loop and shared code", async () => {
+it("fails an upward import, a dynamic one, a cross-feature import, a type-only loop, shared code and the service's layer faults", async () => {
   const found = await violations(resolve(import.meta.dirname, "fixture"), ["src", "server"]);
   expect(found).toEqual([
     "features-apart: src/custom/hotel/home.ts → src/custom/guide/home.ts",
     "no-circular: src/framework/menu.ts → src/framework/view.ts",
     "service-and-app-apart: server/app.ts → src/core/state.ts",
+    "service-groups-meet-through-catalogues: server/features/hotel/queries.ts → server/features/guide/content.ts",
+    "service-leaf-below-all: server/store.ts → server/features/hotel/queries.ts",
+    "service-modules-below-routes: server/features/hotel/answers.ts → server/features/hotel/routes.ts",
+    "service-routes-below-entry: server/features/hotel/routes.ts → server/app.ts",
     "shell-below-features: src/framework/list.ts → src/custom/guide/home.ts",
     "shell-below-features: src/framework/list.ts → src/custom/hotel/home.ts",
   ]);
