@@ -121,6 +121,10 @@ const KEYED_TEXTS: [string, Mode, string][] = [
   ["#checkin-surname", "placeholder", "Surname"],
   [".checkin-label-surname", "text", "Surname"],
   [".confirm-password-label", "text", "ConfirmPassword"],
+  [".order-label-camera", "text", "RoomObligatory"],
+  [".order-label-tel", "text", "Tel"],
+  [".order-label-qt", "text", "Quantity"],
+  [".order-label-note", "text", "note"],
 ];
 
 /** The words of the registration's consent that link to the build's terms and privacy pages. */
