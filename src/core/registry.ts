@@ -34,8 +34,8 @@ export interface FeatureOps {
   contentOpenGmap(): void;
   /** Opens the check-in of the open article. */
   contentOpenCheckin(): void;
-  /** Asks for the detail's side boxes (social photos and posts, tickets, stops, promotions). */
-  contentArticleBoxes(answer: unknown): void;
+  /** Asks for the detail's side boxes (social photos and posts, tickets, stops, promotions); settles once asked. */
+  contentArticleBoxes(answer: unknown): Promise<void>;
   /** The distance from the user that list rows show ("460 m", "1.00 km", "+100 km"; "" without a position). */
   contentPointsDistance(lat: unknown, lng: unknown): string;
   /** Asks for the banner of a section (hotel feature). */

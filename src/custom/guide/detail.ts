@@ -233,8 +233,10 @@ export function contentArticleDetailCallback(answer: DetailAnswer | null): void 
 
   if (!isNull(answer.Items) && Array.isArray(answer.Items)) selection._itineraryPoints = answer.Items;
   contentInitGallery(answer.Images);
-  featureOps.contentArticleBoxes(answer);
-  if (rules) featureOps.showBanner("home-detail", rules.banner, answer.Id);
+  // The side boxes are asked for before the banner, also while their code is still loading.
+  void featureOps.contentArticleBoxes(answer).then(() => {
+    if (rules) featureOps.showBanner("home-detail", rules.banner, answer.Id);
+  });
 }
 
 function reveal(element: Element | null, show: boolean): void {

@@ -50,7 +50,14 @@ async function openDetail(
     contentMapPOI: () => ops.push("map"),
     contentOpenGmap: () => ops.push("gmap"),
     contentOpenCheckin: () => ops.push("checkin"),
-    contentArticleBoxes: (a) => ops.push(`boxes:${(a as Detail).Id}`),
+    // like the first detail, whose box code is still loading: the banner must wait for the boxes
+    contentArticleBoxes: (a) =>
+      new Promise<void>((done) =>
+        setTimeout(() => {
+          ops.push(`boxes:${(a as Detail).Id}`);
+          done();
+        }, 50),
+      ),
     showBanner: (view, section, value) => ops.push(`banner:${view}:${section}:${value}`),
   });
   selection._idCategorySelected = category;
@@ -58,7 +65,7 @@ async function openDetail(
     category
   ]!;
   contentArticleDetail(31, "Pantheon");
-  await vi.advanceTimersByTimeAsync(400);
+  await vi.advanceTimersByTimeAsync(500);
   return { ...started, ops };
 }
 
