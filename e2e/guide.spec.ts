@@ -126,7 +126,7 @@ test("search and filter a list", async ({ page, guideService }) => {
   await page.locator("#home-list #filter-search").click();
   const menu = page.locator("#home-list #filter-places");
   await expect(menu).toBeVisible();
-  await expect(menu.locator("button")).toHaveText(["Most Votated", "Most Trend", "Sord by distance"]);
+  await expect(menu.locator("button")).toHaveText(["Most Voted", "Most Trend", "Sort by distance"]);
   await shot(page, "guide-list-filter");
   await menu.locator("button", { hasText: "Most Trend" }).click();
   await expect(menu).toBeHidden();

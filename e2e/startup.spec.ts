@@ -54,7 +54,7 @@ test("side menu opens from the header and closes on the covered page and on a ri
   await expect(main).toHaveClass(/translate/);
   const entries = page.locator("#menu-main li");
   await expect(entries).toHaveText(["Login/Registration", "KIVRO Home", "Around me", "Tutorial", "About"]);
-  await expect(page.locator("#menu .user-title")).toHaveText("Anonimous");
+  await expect(page.locator("#menu .user-title")).toHaveText("Anonymous");
   await expect(page.locator("#menu .user-reference")).toHaveText("Jump in Kivro");
   await shot(page, "side-menu-open");
 

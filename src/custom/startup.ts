@@ -88,7 +88,7 @@ export function showTutorial(force: boolean): void {
     if (heading && text !== undefined) heading.innerHTML = text;
   }
   if (carousel?.root !== overlay)
-    carousel = new Carousel(overlay, { speedMs: 300, onMove: afterTutorialMove });
+    carousel = new Carousel(overlay, { pageMs: 400, slideMs: 300, onMove: afterTutorialMove });
   carousel.goTo(0, false);
   storage.set("tutorial_vers_1", "true");
   overlay.hidden = false;
@@ -158,7 +158,10 @@ function onResume(): void {
 function onDeviceReady(): void {
   mark("device-ready");
   const events = platform().events;
-  events.onBackButton(() => back());
+  events.onBackButton(() => {
+    _toastmessage.input();
+    back();
+  });
   events.onResume(onResume);
   initCustomApp();
 }

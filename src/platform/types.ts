@@ -133,7 +133,10 @@ export interface MapWidget {
 
 export interface Maps {
   /** A road map with the default controls in `element` (already in the page), centred and zoomed. */
-  create(element: HTMLElement, options: MapPoint & { zoom: number }): Promise<MapWidget>;
+  create(
+    element: HTMLElement,
+    options: MapPoint & { zoom: number; noTilesNotice?: string },
+  ): Promise<MapWidget>;
 }
 
 /** A picture the camera took, as a local address; `cancelled` when the user closed the camera. */

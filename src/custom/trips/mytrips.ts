@@ -1,4 +1,5 @@
 // My trips: the list of the user's saved trips, with delete behind a left swipe.
+import { _app } from "../../core/state";
 import { escapeHtml } from "../../core/utils";
 import type { SwipeDirection } from "../../framework/gestures";
 import { FM_List, type ListItem, O_Main_List } from "../../framework/list";
@@ -25,6 +26,11 @@ function periodText(start: unknown, end: unknown): string {
   return from === to ? from : `${text("from")} ${from} ${text("to")} ${to}`;
 }
 
+/** The empty list's way forward; the message table has no key for it. */
+function planTripLabel(): string {
+  return _app.language === "en" ? "Plan a trip" : "Pianifica un viaggio";
+}
+
 export function itineraryList(): void {
   contentListLoader(LIST_AREA);
   void formRequest("trips_list", {}).then((result) => {
@@ -35,7 +41,12 @@ export function itineraryList(): void {
 
 function itineraryListCallback(answer: TripSummary[]): void {
   if (answer.length === 0) {
-    showError(LIST_AREA, text("ops"), text("noTrips"), "alert");
+    showError(LIST_AREA, text("ops"), text("noTrips"), "empty");
+    const box = document.querySelector(`${LIST_AREA} .content-message`);
+    box?.insertAdjacentHTML(
+      "beforeend",
+      `<button type="button" class="button-big plan-trip">${escapeHtml(planTripLabel())}</button>`,
+    );
     return;
   }
   const list = new FM_List(LIST_AREA, "black");
