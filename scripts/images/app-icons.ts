@@ -27,7 +27,7 @@ const mark = (fill: string) =>
   `<path d="M120 130 172 182" fill="none" stroke="${fill}" stroke-width="32" stroke-linecap="round"/>`;
 
 /** A rounded tile for "any" icons; a full-bleed square with the mark inside the safe circle otherwise. */
-export function iconSvg(colours: IconColours, shape: "rounded" | "full"): string {
+function iconSvg(colours: IconColours, shape: "rounded" | "full"): string {
   for (const value of [colours.theme, colours.background])
     if (!COLOUR.test(value)) throw new Error(`icon colour "${value}" is no #rrggbb colour`);
   const tile =

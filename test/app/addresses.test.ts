@@ -1,27 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  contentArticleListImagesCallback,
-  contentArticleListPointsItinerary,
-  contentArticleListTweetCallback,
-} from "../../src/custom/explore/boxes";
 import { withScreens } from "../../src/custom/explore/index";
-import { contentArticlesListCallback } from "../../src/custom/guide/articles";
-import { contentCategoryListCallback } from "../../src/custom/guide/categories";
-import {
-  contentArticleDetailCallback,
-  contentInitGallery,
-  contentShowGallery,
-} from "../../src/custom/guide/detail";
-import { contentHomeListCallback } from "../../src/custom/guide/home";
-import { hotelCheckSectionBanner } from "../../src/custom/hotel/banner";
-import { hotelDetailCallback } from "../../src/custom/hotel/detail";
-import { hotelMenuCreate } from "../../src/custom/hotel/home";
+import { contentArticlesList } from "../../src/custom/guide/articles";
+import { contentCategoryList } from "../../src/custom/guide/categories";
+import { contentArticleDetail, contentShowGallery } from "../../src/custom/guide/detail";
+import { hotelService } from "../../src/custom/hotel/detail";
 import { selection } from "../../src/custom/shared/selection";
 import { itineraryAdd, itineraryRefreshList } from "../../src/custom/trips/cart";
-import { itineraryDetailCallback } from "../../src/custom/trips/detail";
+import { itineraryDetail } from "../../src/custom/trips/detail";
 import { contactAddress, linkAddress, webAddress } from "../../src/framework/address";
-import { O_Main_View } from "../../src/framework/view";
-import { settingsFile, startApp, tap } from "../harness";
+import { ScriptedService, startApp, tap } from "../harness";
+import { HOTEL } from "./hotel/fixtures";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -80,101 +68,133 @@ const allowed = (address: string) =>
 
 describe("service data never puts anything but a web or contact address into the page", () => {
   it.each(HOSTILE)("with %j in every address field, on every screen that draws one", async (bad) => {
-    const { platform, service } = await startApp({
-      settings: settingsFile("demo-hotel"),
-      storage: { tutorial_vers_1: "true" },
-    });
-    service.on("api/banner/v1/show", {
-      body: { HasBanner: true, BannerUrl: bad, Action: "100", ActionValue: bad },
-    });
-    service.on("api/ticketing/v1/TicketsNearPlace", {
-      body: [{ DeepLink: bad, ImageUrl: bad, Name: "Uffizi" }],
-    });
+    const pictures = [{ Path: bad }, { Path: "https://img.example/ok.jpg" }];
+    const service = new ScriptedService()
+      .on("token", { body: { access_token: "anon-token" } })
+      .on("api/city/v2/starred", {
+        body: {
+          GeoCity: { Id: 1, Name: "Roma", Visual: bad },
+          GeoCap: { Id: 2, Name: "Napoli", Visual: bad },
+        },
+      })
+      .on("api/hotel/v1/hotel", {
+        body: {
+          ...HOTEL,
+          Logo: bad,
+          City: { Id: 3, Name: "Firenze", Visual: bad },
+          Categorie: [{ Id: 11, Name: "Spa", ImageUrl: bad }],
+          AppMotherPhoto: bad,
+        },
+      })
+      .on("api/banner/v1/show", {
+        body: { HasBanner: true, BannerUrl: bad, Action: "100", ActionValue: bad },
+      })
+      .on("api/city/v1/cityById", { body: { Places: { Image: bad }, Events: { Image: bad } } })
+      .on("api/weather/v1/cityweek", { body: [] })
+      .on("api/poi/v1/search", {
+        body: {
+          Items: [
+            { Id: 5, Name: "Foro", Visual: bad },
+            { Id: 6, Name: "Arco", Images: pictures },
+          ],
+        },
+      })
+      .on("api/poi/v1/details", {
+        body: {
+          Id: 7,
+          Name: "Foro",
+          Web: bad,
+          Phone: bad,
+          Email: bad,
+          ShareUrl: bad,
+          Images: pictures,
+          SocialPhotos: [{ Url: bad, Photo: bad }],
+          SocialNews: [
+            { UserPhoto: bad, UserName: "anna", Text: `<a href="${bad}">x</a><img src="${bad}">` },
+          ],
+        },
+      })
+      .on("api/ticketing/v1/TicketsNearPlace", { body: [{ DeepLink: bad, ImageUrl: bad, Name: "Uffizi" }] })
+      .on("api/itinerary/v1/details", {
+        body: { Id: 8, Name: "Via", Images: pictures, Items: [{ Id: 9, Name: "Stop", Images: pictures }] },
+      })
+      .on("api/hotel/v1/servizio", {
+        body: { Name: "Spa", Images: pictures, Web: bad, CompanyName: "Spa srl", CompanyPhone: "055 1" },
+      })
+      .on("api/routing/v1/load", {
+        body: {
+          FinalTrip: [[{ Id: 1, Nome: "Foro", PhotoUrl: bad, PlaceType: 1 }]],
+          NoRouted: [{ Id: 2, Nome: "Arco", PhotoUrl: bad }],
+          PlacesOnTheTrip: [],
+        },
+      });
+    const { platform } = await startApp({ service, storage: { tutorial_vers_1: "true" } });
     await withScreens(() => {});
+    const seen: string[] = [];
+    const drawn: string[] = [];
+    /** Every address on the page now, and every link tapped. */
+    const walk = (marks: string[]) => {
+      seen.push(...addressesInPage());
+      for (const mark of marks) if (document.querySelector(mark)) drawn.push(mark);
+      for (const link of document.querySelectorAll("a")) tap(link);
+    };
+    const settle = () => vi.advanceTimersByTimeAsync(500);
 
-    contentHomeListCallback({
-      GeoCity: { Id: 1, Name: "Roma", Visual: bad },
-      GeoCap: { Id: 2, Name: "Napoli", Visual: bad },
-    });
-    contentCategoryListCallback({ Places: { Image: bad }, Events: { Image: bad } } as never);
-    contentArticlesListCallback(
-      {
-        Items: [
-          { Id: 5, Name: "Foro", Visual: bad },
-          { Id: 6, Name: "Arco", Images: [{ Path: bad }] },
-        ],
-      } as never,
-      1,
-      "places",
-    );
-
-    Object.assign(selection, {
-      _idCategorySelected: "places",
-      _idArticleSelected: 7,
-      _titleArticleSelected: "Foro",
-    });
-    O_Main_View["home-detail"].show();
-    contentArticleDetailCallback({
-      Id: 7,
-      Name: "Foro",
-      Web: bad,
-      Phone: bad,
-      Email: bad,
-      ShareUrl: bad,
-      Images: [{ Path: bad }, { Path: bad }],
-    } as never);
-    await vi.advanceTimersByTimeAsync(500);
-    contentArticleListImagesCallback([{ Url: bad, Photo: bad }]);
-    contentArticleListTweetCallback([
-      { UserPhoto: bad, UserName: "anna", Text: `<a href="${bad}">x</a><img src="${bad}">` },
+    await settle();
+    walk(["#home .openCity", "#hotel-home .hotel-logo", "#hotel-home .list-item", "#hotel-home .banner"]);
+    tap(document.querySelector("#hotel-home .banner")!);
+    void contentCategoryList(1, "Roma");
+    await settle();
+    walk(["#home-categories .list-item"]);
+    contentArticlesList("places", "Places");
+    await settle();
+    walk(["#home-list .list-item"]);
+    selection._idCategorySelected = "places";
+    contentArticleDetail(7, "Foro");
+    await settle();
+    walk([
+      "#home-detail .social-photo",
+      "#home-detail .social-post",
+      "#home-detail .ticket-offer",
+      "#home-detail .website",
     ]);
-    contentArticleListPointsItinerary([{ Id: 8, Name: "Stop", Images: [{ Path: bad }] }]);
-    contentInitGallery([{ Path: bad }, { Path: "https://img.example/ok.jpg" }]);
     await contentShowGallery();
-
-    hotelMenuCreate(
-      {
-        Name: "Aurora",
-        Logo: bad,
-        City: { Id: 3, Name: "Firenze", Visual: bad },
-        Categorie: [{ Id: 1, Name: "Spa", ImageUrl: bad }],
-        AppMotherPhoto: bad,
-      } as never,
-      false,
-    );
-    hotelDetailCallback(
-      {
-        Name: "Spa",
-        Images: [{ Path: bad }, { Path: bad }],
-        Web: bad,
-        CompanyPhone: "055 1",
-        CompanyName: "Spa srl",
-      } as never,
-      "Spa",
-    );
-    await hotelCheckSectionBanner("hotel-home", 1000);
-
+    walk(["#pop-swipe .swiper-slide"]);
+    selection._idCategorySelected = "paths";
+    contentArticleDetail(8, "Via");
+    await settle();
+    walk(["#home-detail .poistop"]);
+    await hotelService(11, "Spa");
+    walk(["#hotel-detail .hotel-detail-title"]);
     itineraryAdd(null, 9, "Foro", bad);
     itineraryRefreshList();
-    itineraryDetailCallback(
-      {
-        FinalTrip: [[{ Id: 1, Nome: "Foro", PhotoUrl: bad, PlaceType: 1 }]],
-        NoRouted: [{ Id: 2, Nome: "Arco", PhotoUrl: bad }],
-        PlacesOnTheTrip: [],
-      } as never,
-      "Roma",
-    );
-    await vi.advanceTimersByTimeAsync(500);
+    walk(["#itinerary .thumb"]);
+    itineraryDetail("g1", "Roma");
+    await settle();
+    walk(["#mytrips-detail .thumb"]);
+    const screens = [
+      "#home .openCity",
+      "#hotel-home .hotel-logo",
+      "#hotel-home .list-item",
+      "#hotel-home .banner",
+      "#home-categories .list-item",
+      "#home-list .list-item",
+      "#home-detail .social-photo",
+      "#home-detail .social-post",
+      "#home-detail .ticket-offer",
+      "#home-detail .website",
+      "#pop-swipe .swiper-slide",
+      "#home-detail .poistop",
+      "#hotel-detail .hotel-detail-title",
+      "#itinerary .thumb",
+      "#mytrips-detail .thumb",
+    ];
 
-    const addresses = addressesInPage();
-    expect(addresses.length).toBeGreaterThan(10);
-    expect(addresses.filter((a) => !allowed(a))).toEqual([]);
-
-    // Every link and the banner, tapped: nothing but web pages and contact addresses leaves the app.
-    for (const link of document.querySelectorAll("a")) tap(link);
-    const banner = document.querySelector("#hotel-home .banner");
-    expect(banner).not.toBeNull();
-    tap(banner!);
+    // Each screen was drawn, so each of its addresses was looked at.
+    expect(drawn).toEqual(screens);
+    expect(seen.length).toBeGreaterThan(10);
+    expect(seen.filter((a) => !allowed(a))).toEqual([]);
+    // Nothing but web pages and contact addresses left the app, from a link or the banner.
     expect([...platform.calls.opened, ...platform.calls.external].filter((a) => !allowed(String(a)))).toEqual(
       [],
     );

@@ -16,7 +16,7 @@ import { inView } from "./login";
 import { authCheckToken, authUserInfo } from "./session";
 
 const DEFAULT_LANGUAGE_ID = 1;
-export const DEFAULT_COUNTRY_ID = 110;
+const DEFAULT_COUNTRY_ID = 110;
 
 const countries = lazy("country list", () => import("./countries"));
 

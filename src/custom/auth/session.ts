@@ -16,13 +16,7 @@ import { trackingSetUserId } from "../../service/tracking";
 import { contentRemoveLoaderButton } from "../shared/loaders";
 import { contentHomeErrorConnection, HOME_MESSAGE_AREA } from "../shared/messages";
 
-export const authSetLanguage = setLanguageById;
-
-export function authOK(): boolean {
-  return session._serviceAuth === true;
-}
-
-export function authCheckTokenLocalStorage(): boolean {
+function authCheckTokenLocalStorage(): boolean {
   const stored = platform().secureStorage.get("access_token");
   if (isNull(stored)) return false;
   _app.serviceToken = String(stored);
@@ -67,7 +61,7 @@ function requestAnonymousToken(): Promise<boolean> {
   return anonymousRequest;
 }
 
-export function authRequestToken(): void {
+function authRequestToken(): void {
   // A request already out (a refused token being renewed) serves this call too.
   const joined = anonymousRequest !== null;
   void requestAnonymousToken().then((ok) => {
@@ -87,7 +81,7 @@ export const renewAnonymousToken = requestAnonymousToken;
 export const isPersonalToken = (token: string): boolean =>
   token === platform().secureStorage.get("access_token");
 
-export async function authCheckIfUserIsLogged(): Promise<boolean> {
+async function authCheckIfUserIsLogged(): Promise<boolean> {
   const email = platform().storage.get("access_email");
   if (isNull(email)) return false;
   return authUserInfo(String(email), false);
@@ -124,7 +118,7 @@ export async function authUserInfo(email: string, noMessageLogin: boolean): Prom
   );
   session._serviceAuth = true;
   session._serviceAuthDataUser = user;
-  authSetLanguage(user.LinguaId);
+  setLanguageById(user.LinguaId);
   featureOps.authSetEditFormAccount();
   contentRemoveLoaderButton("button-login", "button-registration");
   initMenuLogged();
@@ -135,7 +129,7 @@ export async function authUserInfo(email: string, noMessageLogin: boolean): Prom
 }
 
 /** What runs each time a token has been obtained. */
-export function initElementsTokenCallback(): void {
+function initElementsTokenCallback(): void {
   featureOps.contentHomeList();
   featureOps.hotelCheckIfInCache();
   featureOps.setupCityAutocomplete();

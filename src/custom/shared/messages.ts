@@ -36,8 +36,9 @@ export function contentRetryTap(button: HTMLElement): void {
   retries.get(button)?.();
 }
 
+/** Nothing found is no failure: a neutral box. */
 export function contentListErrorHidden(container: string): void {
-  showError(container, language("sorry") ?? "", language("noElements") ?? "", "alert");
+  showError(container, language("sorry") ?? "", language("noElements") ?? "", "empty");
 }
 
 export function contentListErrorGPS(container: string): void {
