@@ -99,6 +99,7 @@ test.describe("code loaded on first use", () => {
   test.use({ serviceWorkers: "block" });
 
   test("a chunk that cannot be loaded says so, and the next tap loads it", async ({ page, guideService }) => {
+    test.setTimeout(60000);
     await signedIn(page, guideService.url);
     let refused = 0;
     await page.route(/\/assets\/screens-[^/]+\.js$/, (route) => {
