@@ -3,6 +3,7 @@ import { _config, loadConfig, type Settings } from "../config/settings";
 import { registerActions } from "../framework/actions";
 import { installGestures, registerSwipeHandler, registerTapHandlers } from "../framework/gestures";
 import { registerShellHooks } from "../framework/hooks";
+import { installKeyboardFollower } from "../framework/keyboard";
 import { handleRowTap } from "../framework/rows";
 import { loadAppState } from "../framework/state";
 import { setPlatform } from "../platform";
@@ -46,5 +47,6 @@ export function boot(settings: Settings, platform: Platform): void {
     inputInstalled = true;
     installGestures(document);
   }
+  installKeyboardFollower(document);
   app.initialize();
 }

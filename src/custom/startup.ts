@@ -109,11 +109,12 @@ export function tutorialSwipe(direction: "left" | "right", target: Element): voi
 
 /** The first phase, at device-ready. */
 export function initCustomApp(): void {
-  const storage = platform().storage;
-  let identity = storage.get("anonymous_id");
+  // The installation's identity is kept with the token, in the platform's secure store.
+  const secure = platform().secureStorage;
+  let identity = secure.get("anonymous_id");
   if (isNull(identity)) {
     identity = `anonymous@${createUUID()}`;
-    storage.set("anonymous_id", identity);
+    secure.set("anonymous_id", identity);
   }
   trackingSetUserId(identity);
 

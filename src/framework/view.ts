@@ -1,4 +1,5 @@
 // Views (one per screen, built once from a template) and their header bars.
+import { platform } from "../platform";
 import { addHistory } from "./history";
 import { shellHooks } from "./hooks";
 import { log } from "./log";
@@ -73,7 +74,9 @@ export class FM_Headerbar {
 
   setColor(colour: string, _level?: unknown): void {
     const bar = this.element();
-    if (bar && /^#[0-9a-fA-F]{6}$/.test(colour)) bar.style.backgroundColor = colour;
+    if (!bar || !/^#[0-9a-fA-F]{6}$/.test(colour)) return;
+    bar.style.backgroundColor = colour;
+    if (!bar.hidden) platform().statusBar.setColor(colour);
   }
 
   addButton(
@@ -132,6 +135,8 @@ export class FM_Headerbar {
     const bar = this.element();
     if (!bar) return;
     bar.hidden = false;
+    // The system's status bar above takes the colour of the header on view.
+    platform().statusBar.setColor(getComputedStyle(bar).backgroundColor);
     setTimeout(() => bar.classList.add("show"), SHOW_DELAY_MS);
   }
 }
