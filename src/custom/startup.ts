@@ -27,6 +27,9 @@ export function setDisplay(): void {
     content =
       "width=device-width, height=device-height, initial-scale=1.0, maximum-scale=1.0, user-scalable=no";
   } else if (/iPad/.test(agent)) content = "initial-scale=1.0, maximum-scale=1.0, user-scalable=no";
+  // The page draws under the notch and the home indicator (it keeps clear by the safe-area insets),
+  // and the keyboard shrinks the page instead of covering its lower part.
+  content += ", viewport-fit=cover, interactive-widget=resizes-content";
   let meta = document.querySelector<HTMLMetaElement>('meta[name="viewport"]');
   if (!meta) {
     meta = document.createElement("meta");
