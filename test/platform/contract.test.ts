@@ -106,10 +106,9 @@ describe.each(implementations)("the %s platform", (_name, make) => {
     ).rejects.toBeInstanceOf(PlatformError);
   });
 
-  it("scans a code, or reports a closed scanner as cancelled and a missing camera as an error", async (context) => {
+  it("scans a code, or reports a closed scanner as cancelled and a missing camera as an error", async () => {
     h.noScanner();
     await expect(h.platform.scanner.scan()).rejects.toBeInstanceOf(PlatformError);
-    if (!h.scan) return context.skip("only a real camera reads a code in a browser");
     h.scan({ text: "HOTEL-42" });
     await expect(h.platform.scanner.scan()).resolves.toEqual({ text: "HOTEL-42", cancelled: false });
     h.scan("cancel");

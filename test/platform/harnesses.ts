@@ -19,8 +19,7 @@ export interface Harness {
   /** The document opener refuses with this message; absent where a platform always finds a way. */
   refuseOpen?(text: string): void;
   share(outcome: Outcome): void;
-  /** Absent where only a real camera could answer (the web). */
-  scan?(answer: Scan): void;
+  scan(answer: Scan): void;
   /** The scanner cannot start (no camera). */
   noScanner(): void;
   picture(answer: Picture): void;
@@ -119,7 +118,32 @@ export async function webHarness(): Promise<Harness> {
       this.dispatchEvent(new Event("change"));
     }
   });
-  define(navigator, "mediaDevices", undefined);
+  // The camera scanner: a camera stream, and the browser's barcode detector reading the frames.
+  let scan: Scan = "cancel";
+  const camera = {
+    getUserMedia: async () => {
+      if (typeof scan === "object" && "error" in scan) throw new DOMException(scan.error, "NotFoundError");
+      return { getTracks: () => [{ stop() {} }] };
+    },
+  };
+  define(navigator, "mediaDevices", camera);
+  define(HTMLMediaElement.prototype, "play", async () => {});
+  // happy-dom takes only its own MediaStream objects.
+  Object.defineProperty(HTMLMediaElement.prototype, "srcObject", { set() {}, configurable: true });
+  define(
+    globalThis,
+    "BarcodeDetector",
+    class {
+      async detect() {
+        if (scan === "cancel") {
+          // The user closes the scanner instead of framing a code.
+          document.querySelector<HTMLButtonElement>(".scanner-overlay button")?.click();
+          return [];
+        }
+        return "text" in scan ? [{ rawValue: scan.text }] : [];
+      }
+    },
+  );
   const p = createWebPlatform();
   const input = document.createElement("input");
   document.body.appendChild(input);
@@ -135,7 +159,12 @@ export async function webHarness(): Promise<Harness> {
     share: (outcome) => {
       shareOutcome = outcome;
     },
-    noScanner: () => define(navigator, "mediaDevices", undefined),
+    scan: (answer) => {
+      scan = answer;
+    },
+    noScanner: () => {
+      scan = { error: "No camera" };
+    },
     picture: (answer) => {
       picture = answer;
     },
