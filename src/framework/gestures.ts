@@ -163,7 +163,8 @@ export function installGestures(root: Document = document): void {
     start = null;
     if (Date.now() - t > SWIPE_MAX_MS || Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < 2 * Math.abs(dy))
       return;
-    swipeClickDue = true;
+    // A moved finger or pen brings no click; a mouse does.
+    if (event.pointerType !== "touch" && event.pointerType !== "pen") swipeClickDue = true;
     const direction: SwipeDirection = dx > 0 ? "right" : "left";
     throughGate(() => handleSwipe(direction, target));
   });

@@ -1,15 +1,13 @@
 // The field being typed in stays in sight above the on-screen keyboard.
 import { platform } from "../platform";
-
-const FIELD =
-  'input:not([type="checkbox"]):not([type="radio"]):not([type="button"]):not([type="submit"]), textarea, select';
+import { isTypingField } from "../platform/typing";
 
 let open = false;
 let listening = false;
 
 function reveal(field: Element | null): void {
   // scroll-margin (styles) keeps it clear of the header and the bottom bars as well.
-  if (field instanceof HTMLElement && field.matches(FIELD)) field.scrollIntoView?.({ block: "nearest" });
+  if (isTypingField(field)) field.scrollIntoView?.({ block: "nearest" });
 }
 
 /** Follows the keyboard of the platform in use; the document's listener is added once. */
@@ -23,6 +21,6 @@ export function installKeyboardFollower(root: Document = document): void {
   listening = true;
   // Moving to another field with the keyboard up: the visible area is already short.
   root.addEventListener("focusin", (event) => {
-    if (open) reveal(event.target as Element);
+    if (open && event.target instanceof Element) reveal(event.target);
   });
 }

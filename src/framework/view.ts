@@ -89,7 +89,8 @@ export class FM_Headerbar {
     const bar = this.element();
     if (!bar || !/^#[0-9a-fA-F]{6}$/.test(colour)) return;
     bar.style.backgroundColor = colour;
-    if (!bar.hidden) platform().statusBar.setColor(colour);
+    // The system's status bar above follows the header of the view on screen.
+    if (_app.latestViewShowed === this.view.id) platform().statusBar.setColor(colour);
   }
 
   addButton(
@@ -148,8 +149,6 @@ export class FM_Headerbar {
     const bar = this.element();
     if (!bar) return;
     bar.hidden = false;
-    // The system's status bar above takes the colour of the header on view.
-    platform().statusBar.setColor(getComputedStyle(bar).backgroundColor);
     setTimeout(() => bar.classList.add("show"), SHOW_DELAY_MS);
   }
 }
@@ -233,6 +232,9 @@ export class FM_View {
       this.hideLatestView();
       _app.latestViewShowed = this.id;
       this.checkHeaderButtons();
+      const bar = this.headerbar?.element();
+      if (bar)
+        platform().statusBar.setColor(bar.style.backgroundColor || getComputedStyle(bar).backgroundColor);
       const view = this.element();
       if (view) {
         if (this.hideTimer) clearTimeout(this.hideTimer);

@@ -1,6 +1,7 @@
 // The status bar, the connection state and the on-screen keyboard, as far as a page can see them.
 import { hexColour } from "../colour";
 import type { Keyboard, Network, StatusBar } from "../types";
+import { isTypingField } from "../typing";
 
 export const webStatusBar: StatusBar = {
   setColor(colour) {
@@ -18,13 +19,6 @@ export const webNetwork: Network = {
     window.addEventListener("offline", () => callback(false));
   },
 };
-
-const TYPING =
-  'input:not([type="checkbox"]):not([type="radio"]):not([type="button"]):not([type="submit"]), textarea, select, [contenteditable="true"]';
-
-export function isTypingField(element: Element | null): element is HTMLElement {
-  return element instanceof HTMLElement && element.matches(TYPING);
-}
 
 /** The keyboard is open when the visible area is much shorter than it was, while a field has focus. */
 export const webKeyboard: Keyboard = {
