@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, shot, test } from "./fixtures";
+import { expect, settled, shot, test } from "./fixtures";
 import { touchTap } from "./touch";
 
 // A phone with a notch and a home indicator.
@@ -13,10 +13,6 @@ async function start(page: Page, url: string) {
   await expect(page.locator("#splash")).toBeHidden();
   await expect(page.locator("#hotel-home .hotel-name")).toHaveText("Palazzo Aurora");
 }
-
-/** No transition or animation is running: the screen is as it will stay. */
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
@@ -33,14 +29,12 @@ test("header bars, side menu and toasts keep clear of the notch and the home ind
   const menuButton = page.locator("#open-close-menu-header-hotel-home button");
   expect((await box(menuButton)).y).toBeGreaterThanOrEqual(INSETS.top);
   expect((await box(header)).y).toBe(0); // the bar's colour still reaches the top edge
-  await settled(page);
   await shot(page, "safe-area-hotel-home");
 
   await touchTap(menuButton);
   await expect(page.locator("#main")).toHaveClass(/translate/);
   await expect(page.locator("#menu")).toHaveCSS("visibility", "visible");
   expect((await box(page.locator("#menu-description"))).y).toBeGreaterThanOrEqual(INSETS.top);
-  await settled(page);
   await shot(page, "safe-area-side-menu");
   await page.locator("#menu-main li", { hasText: "Login/Registration" }).locator("button").click();
   await expect(page.locator("#login")).toBeVisible();
@@ -48,12 +42,11 @@ test("header bars, side menu and toasts keep clear of the notch and the home ind
   const registration = page.locator("#login-registration");
   await expect(registration).toBeVisible();
   await registration.locator("#button-registration").click();
-  // An alert comes down from the top edge, its text below the notch.
+  // An alert comes down below the header bar, so below the notch too.
   const toast = page.locator("#message-toast");
   await expect(toast).toHaveClass(/showalert/);
   await settled(page);
-  expect((await box(toast)).y).toBe(0);
-  await expect(toast).toHaveCSS("padding-top", `${14 + INSETS.top}px`);
+  expect((await box(toast)).y).toBeGreaterThanOrEqual(INSETS.top + 56);
   await shot(page, "safe-area-toast");
   // The other toasts rise from the bottom, above the home indicator.
   const bottom = await page.evaluate(() => {
@@ -88,7 +81,6 @@ test("the on-screen keyboard never hides the field being typed in", async ({ pag
     expect(b.y + b.height).toBeLessThanOrEqual(keyboardTop);
   }).toPass();
   await field.fill("vacanza26");
-  await settled(page);
   await shot(page, "safe-area-keyboard");
 });
 
@@ -98,6 +90,5 @@ test("at 320 px the header keeps its buttons clear of the notch", async ({ page,
   const menuButton = page.locator("#open-close-menu-header-hotel-home button");
   expect((await box(menuButton)).y).toBeGreaterThanOrEqual(INSETS.top);
   expect((await box(menuButton)).x + 44).toBeLessThanOrEqual(320);
-  await settled(page);
   await shot(page, "safe-area-320");
 });

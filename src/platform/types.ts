@@ -13,7 +13,7 @@ export class PlatformError extends Error {
   }
 }
 
-export interface DeviceEvents {
+interface DeviceEvents {
   /** Calls back once the device is ready (at once when it already is). */
   onDeviceReady(callback: () => void): void;
   /** The device back button (on the web: the browser's Back and the Escape key). */
@@ -24,7 +24,7 @@ export interface DeviceEvents {
   exitApp(): void;
 }
 
-export interface SplashScreen {
+interface SplashScreen {
   hide(): void;
 }
 
@@ -40,7 +40,7 @@ export interface PositionFix {
   longitude: number;
 }
 
-export interface Geolocation {
+interface Geolocation {
   /** One fix; rejects with a PlatformError on refusal, error or when `timeoutMs` passes. */
   currentPosition(options: { timeoutMs: number }): Promise<PositionFix>;
 }
@@ -56,20 +56,20 @@ export interface FileFolder {
   openDocument(target: string, mediaType: string): Promise<void>;
 }
 
-export interface Browser {
+interface Browser {
   /** Opens a web page in the in-app browser (a new tab on the web). */
   open(url: string, options: { closeButtonCaption: string }): void;
   /** Hands a "tel:" or "mailto:" address to the dialler or mail composer. */
   openExternal(url: string): void;
 }
 
-export interface Dialogs {
+interface Dialogs {
   alert(text: string): Promise<void>;
   confirm(text: string): Promise<boolean>;
   prompt(text: string, defaultValue?: string): Promise<string | null>;
 }
 
-export interface DeviceInfo {
+interface DeviceInfo {
   userAgent(): string;
   /** The device's language tag, such as "it-IT". */
   languageTag(): string;
@@ -134,7 +134,10 @@ export interface MapWidget {
 
 export interface Maps {
   /** A road map with the default controls in `element` (already in the page), centred and zoomed. */
-  create(element: HTMLElement, options: MapPoint & { zoom: number }): Promise<MapWidget>;
+  create(
+    element: HTMLElement,
+    options: MapPoint & { zoom: number; noTilesNotice?: string },
+  ): Promise<MapWidget>;
 }
 
 /** A picture the camera took, as a local address; `cancelled` when the user closed the camera. */
@@ -161,7 +164,7 @@ export interface ImageScaler {
 }
 
 /** The diagnostic console. */
-export interface Console {
+interface Console {
   write(line: unknown): void;
 }
 
@@ -173,7 +176,7 @@ export interface ShareContent {
   image?: string;
 }
 
-export interface Share {
+interface Share {
   /**
    * Hands the content to the device's share sheet. "copied": no share sheet here, so the link was
    * copied to the clipboard instead; "dismissed": the user closed the sheet. Rejects with a

@@ -6,9 +6,9 @@ import { vi } from "vitest";
 import { createFakePlatform, type FakePlatform, type ScriptedPosition } from "../../src/platform/fake";
 import type { Platform } from "../../src/platform/types";
 
-export type Outcome = "shared" | "dismissed" | "fail";
-export type Scan = { text: string } | "cancel" | { error: string };
-export type Picture = { url: string } | "cancel";
+type Outcome = "shared" | "dismissed" | "fail";
+type Scan = { text: string } | "cancel" | { error: string };
+type Picture = { url: string } | "cancel";
 
 export interface Harness {
   platform: Platform;

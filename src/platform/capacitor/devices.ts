@@ -1,17 +1,15 @@
 // Camera, scanner, sharing and Facebook sign-in through their plugins, in the platform's shapes.
-
 import { Camera, CameraResultType, CameraSource } from "@capacitor/camera";
 import { Capacitor } from "@capacitor/core";
 import { Share } from "@capacitor/share";
 import { FacebookLogin } from "@capacitor-community/facebook-login";
 import { BarcodeFormat, BarcodeScanner } from "@capacitor-mlkit/barcode-scanning";
-import {
-  type Camera as AppCamera,
-  type BarcodeScanner as AppScanner,
-  type Share as AppShare,
-  type FacebookKit,
-  PlatformError,
-} from "../types";
+import { type Platform, PlatformError } from "../types";
+
+type AppCamera = Platform["camera"];
+type AppScanner = Platform["scanner"];
+type AppShare = Platform["share"];
+type FacebookKit = Platform["facebook"];
 
 const message = (error: unknown) => String((error as { message?: unknown })?.message ?? error);
 const isCancel = (error: unknown) => /cancel/i.test(message(error));
