@@ -12,6 +12,7 @@ async function start(page: Page, url: string) {
   await page.goto(url);
   await expect(page.locator("#splash")).toBeHidden();
   await expect(page.locator("#hotel-home .hotel-name")).toHaveText("Palazzo Aurora");
+  await expect(page.locator("#header-hotel-home .title")).toHaveClass(/show/);
 }
 
 async function box(locator: Locator) {
