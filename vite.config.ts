@@ -57,7 +57,7 @@ function servicePictures(serviceUrl: string): RegExp[] {
   }
 }
 
-function offlinePlugin(settings: Settings, icons: AppIcon[]) {
+function offlinePlugin(settings: Settings, icons: AppIcon[], phone: boolean) {
   const pictures = {
     handler: "CacheFirst" as const,
     options: {
@@ -67,6 +67,8 @@ function offlinePlugin(settings: Settings, icons: AppIcon[]) {
     },
   };
   return VitePWA({
+    // Disabled, the plugin still answers the registration import, with a registration that does nothing.
+    disable: phone,
     // The page registers the worker from its own bundle: the policy allows no inline script.
     injectRegister: false,
     registerType: "prompt",
@@ -117,17 +119,23 @@ function offlinePlugin(settings: Settings, icons: AppIcon[]) {
 
 const serviceTarget = process.env.KIVRO_SERVICE ?? "http://127.0.0.1:8080";
 
-export default defineConfig(() => {
+export default defineConfig(({ mode }) => {
   const settings = buildSettings();
+  const phone = mode === "phone";
   const icons = appIcons({ theme: settings.themeColor, background: settings.backgroundColor });
   return {
     root: resolve(import.meta.dirname, "src/pages"),
     base: "./",
     publicDir: resolve(import.meta.dirname, "public"),
-    define: { __APP_SETTINGS__: JSON.stringify(settings) },
-    plugins: [pagePlugin(settings), iconPlugin(icons), offlinePlugin(settings, icons)],
+    define: { __APP_SETTINGS__: JSON.stringify(settings), __PHONE_BUILD__: JSON.stringify(phone) },
+    // The phone build is the native shell's own files: no installable web app around it.
+    plugins: [
+      pagePlugin(settings),
+      ...(phone ? [] : [iconPlugin(icons)]),
+      offlinePlugin(settings, icons, phone),
+    ],
     build: {
-      outDir: resolve(import.meta.dirname, process.env.KIVRO_OUT_DIR || "dist"),
+      outDir: resolve(import.meta.dirname, process.env.KIVRO_OUT_DIR || (phone ? "dist-phone" : "dist")),
       emptyOutDir: true,
       target: "es2022",
       modulePreload: { polyfill: false },

@@ -130,10 +130,10 @@ function signOut(keepHotel: boolean, messageKey: string, type?: ToastType): void
   platform().secureStorage.set("access_token", "");
   for (const key of SESSION_KEYS) storage.set(key, "");
   if (!keepHotel) storage.set("access_hotel", "");
-  let identity = storage.get("anonymous_id");
+  let identity = platform().secureStorage.get("anonymous_id");
   if (isNull(identity)) {
     identity = `anonymous@${createUUID()}`;
-    storage.set("anonymous_id", identity);
+    platform().secureStorage.set("anonymous_id", identity);
   }
   trackingSetUserId(identity);
   _app.serviceToken = "";
