@@ -1,8 +1,8 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { cpSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type BrowserContext, chromium, type Page } from "@playwright/test";
-import { expect, shot, test } from "./fixtures";
+import { expect, shot, startService, test } from "./fixtures";
 
 test.use({ geolocation: { latitude: 43.7696, longitude: 11.2558 }, permissions: ["geolocation"] });
 
@@ -97,5 +97,76 @@ test("started without the service, the app shows its shell, the tutorial and the
     await expect(page.locator(".content-message-retry:visible")).toHaveCount(0);
   } finally {
     await again.pause();
+  }
+});
+
+test("a new version is fetched in the background and takes over at the next start, with a toast", async ({
+  context,
+}) => {
+  test.setTimeout(60000);
+  // A copy of the build of our own, so that a new version can be put in its place.
+  const folder = mkdtempSync(join(tmpdir(), "kivro-update-"));
+  cpSync(process.env.KIVRO_E2E_HOTEL_DIST ?? join(import.meta.dirname, "..", "dist"), folder, {
+    recursive: true,
+  });
+  const service = await startService(folder);
+  try {
+    const start = async () => {
+      const page = await context.newPage();
+      await page.addInitScript(() => localStorage.setItem("tutorial_vers_1", "true"));
+      await page.goto(service.url);
+      await expect(page.locator("#splash")).toBeHidden();
+      return page;
+    };
+    const first = await start();
+    await offlineReady(first);
+    await expect(first.locator("#message-toast")).not.toContainText(/aggiornat|updated/);
+    await first.close();
+
+    // The next version: its entry has another name, so its worker lists other files.
+    const html = readFileSync(join(folder, "index.html"), "utf8");
+    const entry = /assets\/(index-[^"]+)\.js/.exec(html)![1];
+    renameSync(join(folder, "assets", `${entry}.js`), join(folder, "assets", `${entry}-next.js`));
+    writeFileSync(join(folder, "index.html"), html.replace(`${entry}.js`, `${entry}-next.js`));
+    const worker = readFileSync(join(folder, "sw.js"), "utf8")
+      .replace(`${entry}.js`, `${entry}-next.js`)
+      .replace(/(url:"index\.html",revision:")[^"]+/, "$1next");
+    writeFileSync(join(folder, "sw.js"), worker);
+
+    // This start still runs the old version and finds the new one, which waits.
+    const second = await start();
+    await second.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update();
+    });
+    await expect
+      .poll(() =>
+        second.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null),
+      )
+      .toBe(true);
+    expect(await second.evaluate(() => document.querySelector('script[src*="-next.js"]'))).toBeNull();
+    await second.close();
+
+    // Once the old version's page is gone, the next start is the new version, and says so.
+    let toast = "";
+    await expect
+      .poll(async () => {
+        const page = await start();
+        const fresh = (await page.locator('script[src*="-next.js"]').count()) === 1;
+        if (fresh) {
+          await expect(page.locator("#message-toast")).toContainText(/aggiornata|updated/);
+          toast = (await page.locator("#message-toast").textContent()) ?? "";
+        }
+        await page.close();
+        return fresh;
+      })
+      .toBe(true);
+    expect(toast).toMatch(/aggiornata|updated/);
+    const fourth = await start();
+    await expect(fourth.locator("#hotel-home .hotel-name")).toHaveText("Palazzo Aurora");
+    await expect(fourth.locator("#message-toast")).not.toContainText(/aggiornata|updated/);
+  } finally {
+    await service.stop();
+    rmSync(folder, { recursive: true, force: true });
   }
 });
