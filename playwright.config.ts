@@ -26,6 +26,9 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     locale: "en-GB",
+    // The installable app's worker only where a journey is about it (e2e/offline, e2e/recovery):
+    // elsewhere the page talks to the service directly, as the journeys' own routes expect.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -93,8 +93,9 @@ function offlinePlugin(settings: Settings, icons: AppIcon[], phone: boolean) {
         })),
     },
     workbox: {
-      // The shell and every chunk loaded on first use, so that a later tap works offline too.
-      globPatterns: ["**/*.{html,js,css,png,jpg,svg,json,webmanifest}"],
+      // The shell and every chunk loaded on first use, so that a later tap works offline too. The app's
+      // own pictures are kept as they are seen: precaching all of them would crowd the first start.
+      globPatterns: ["**/*.{html,js,css,webmanifest}", "icons/*.png"],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       navigateFallback: "index.html",
       navigateFallbackDenylist: [/\/api\//, /\/token$/, /\/print\//, /\/media\//],

@@ -4,7 +4,11 @@ import { join } from "node:path";
 import { type BrowserContext, chromium, type Page } from "@playwright/test";
 import { expect, shot, startService, test } from "./fixtures";
 
-test.use({ geolocation: { latitude: 43.7696, longitude: 11.2558 }, permissions: ["geolocation"] });
+test.use({
+  geolocation: { latitude: 43.7696, longitude: 11.2558 },
+  permissions: ["geolocation"],
+  serviceWorkers: "allow",
+});
 
 /** Waits until the service worker controls the page, with its precache in place. */
 async function offlineReady(page: Page): Promise<void> {
@@ -34,6 +38,7 @@ for (const build of ["hotel", "guide"] as const) {
       ...test.info().project.use,
       ...test.info().project.use.launchOptions,
       headless: true,
+      serviceWorkers: "allow",
     });
     const page = context.pages()[0] ?? (await context.newPage());
     const refused: string[] = [];

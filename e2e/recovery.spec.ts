@@ -1,7 +1,11 @@
 import type { Page } from "@playwright/test";
 import { expect, shot, test } from "./fixtures";
 
-test.use({ geolocation: { latitude: 43.7696, longitude: 11.2558 }, permissions: ["geolocation"] });
+test.use({
+  geolocation: { latitude: 43.7696, longitude: 11.2558 },
+  permissions: ["geolocation"],
+  serviceWorkers: "allow",
+});
 
 const DEMO = { username: "demo@kivro.example", password: "demo1234" };
 const counter = (page: Page) => page.locator("#itinerary-cart .counter");
