@@ -5,6 +5,10 @@ export default defineConfig({
     environment: "happy-dom",
     include: ["test/**/*.test.ts"],
     restoreMocks: true,
+    // A feature test boots the whole app in a DOM: well under a second alone, several seconds
+    // when the machine is busy. Time goals belong to the benchmarks, not here.
+    testTimeout: 30000,
+    hookTimeout: 30000,
     setupFiles: ["test/setup.ts"],
   },
 });
