@@ -10,5 +10,8 @@ export default defineConfig({
     testTimeout: 30000,
     hookTimeout: 30000,
     setupFiles: ["test/setup.ts"],
+    // Hang guards, not speed checks: a busy machine may take seconds to boot a test page.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });

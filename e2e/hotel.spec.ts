@@ -78,16 +78,17 @@ test("the white-label build opens on its hotel: home, menu block, service, produ
 
   await order.click();
   const form = page.locator("#hotel-order");
-  await expect(form.locator("#order-camera")).toHaveAttribute("placeholder", "Room (obligatory) (*)");
-  await expect(form.locator("#order-note")).toHaveAttribute("placeholder", "Notes for the kitchen");
+  await expect(form.locator(".order-label-camera")).toHaveText("Room (obligatory) (*)");
+  await expect(form.locator(".order-label-note")).toHaveText("Notes for the kitchen");
+  await expect(form.locator("#order-qt")).toHaveValue("1");
   await form.locator("#button-order").click();
   await expect(toast(page)).toHaveText("You must fill in all required fields.");
   await form.locator("#order-camera").fill("214");
-  await form.locator("#order-qt").fill("2");
+  await form.locator(".stepper-more").tap();
   await form.locator("#order-note").fill("Senza cipolla, grazie");
   await shot(page, "hotel-order");
   await form.locator("#button-order").click();
-  await expect(toast(page)).toHaveText("Order saved!");
+  await expect(toast(page)).toHaveText("Order saved! 2 × Tuscan platter, room 214");
   await expect(detail).toBeVisible();
   await expect(detail.locator(".hotel-detail-title")).toHaveText("Tuscan platter");
 

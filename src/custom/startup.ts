@@ -27,6 +27,9 @@ export function setDisplay(): void {
     content =
       "width=device-width, height=device-height, initial-scale=1.0, maximum-scale=1.0, user-scalable=no";
   } else if (/iPad/.test(agent)) content = "initial-scale=1.0, maximum-scale=1.0, user-scalable=no";
+  // The page draws under the notch and the home indicator (it keeps clear by the safe-area insets),
+  // and the keyboard shrinks the page instead of covering its lower part.
+  content += ", viewport-fit=cover, interactive-widget=resizes-content";
   let meta = document.querySelector<HTMLMetaElement>('meta[name="viewport"]');
   if (!meta) {
     meta = document.createElement("meta");
@@ -88,7 +91,7 @@ export function showTutorial(force: boolean): void {
     if (heading && text !== undefined) heading.innerHTML = text;
   }
   if (carousel?.root !== overlay)
-    carousel = new Carousel(overlay, { speedMs: 300, onMove: afterTutorialMove });
+    carousel = new Carousel(overlay, { pageMs: 400, slideMs: 300, onMove: afterTutorialMove });
   carousel.goTo(0, false);
   storage.set("tutorial_vers_1", "true");
   overlay.hidden = false;
@@ -110,11 +113,12 @@ export function tutorialSwipe(direction: "left" | "right", target: Element): voi
 
 /** The first phase, at device-ready. */
 function initCustomApp(): void {
-  const storage = platform().storage;
-  let identity = storage.get("anonymous_id");
+  // The installation's identity is kept with the token, in the platform's secure store.
+  const secure = platform().secureStorage;
+  let identity = secure.get("anonymous_id");
   if (isNull(identity)) {
     identity = `anonymous@${createUUID()}`;
-    storage.set("anonymous_id", identity);
+    secure.set("anonymous_id", identity);
   }
   trackingSetUserId(identity);
 
@@ -158,7 +162,10 @@ function onResume(): void {
 function onDeviceReady(): void {
   mark("device-ready");
   const events = platform().events;
-  events.onBackButton(() => back());
+  events.onBackButton(() => {
+    _toastmessage.input();
+    back();
+  });
   events.onResume(onResume);
   initCustomApp();
 }

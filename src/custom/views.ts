@@ -31,7 +31,18 @@ export function createViews(): void {
     const view = new FM_View();
     view.create(name, document.getElementById(template)?.innerHTML ?? "");
     view.headerCreate("literal" in title ? title.literal : (language(title.key) ?? ""), APP_COLOR);
+    if ("key" in title) view.headerbar?.setTitleKey(title.key, language(title.key) ?? "");
     if (moved) view.addHtml(name, document.getElementById(moved));
     O_Main_View[name] = view;
+  }
+}
+
+/** After a language change: the titles taken from the message table, and the header buttons' names. */
+export function renameViews(): void {
+  for (const view of Object.values(O_Main_View)) {
+    const bar = view.headerbar;
+    if (!bar) continue;
+    if (bar.titleKey !== null) bar.setTitleKey(bar.titleKey, language(bar.titleKey) ?? "");
+    bar.nameControls();
   }
 }

@@ -48,6 +48,7 @@ export function contentOpenCheckin(): void {
   O_Main_View["checkin-place"]?.show();
   for (const id of ["checkin-form", "button-checkin-picture", "button-checkin"]) setShown(id, true);
   setShown("button-checkin-share", false);
+  setShown("checkin-sent", false);
   const title = el("checkin-title");
   if (title) title.textContent = selection._titleArticleSelected ?? "";
   const host = el("checkin-rating");
@@ -133,6 +134,21 @@ function checkinFields(withPhoto: boolean): Record<string, unknown> {
   };
 }
 
+/** What was just sent stays in sight: the photo above, then the rating and the note. */
+function showSent(stars: number, note: string): void {
+  const rating = el("checkin-sent")?.querySelector<HTMLElement>(".checkin-sent-rating");
+  if (rating) {
+    rating.textContent = "★".repeat(stars) + "☆".repeat(Math.max(0, 5 - stars));
+    rating.setAttribute("aria-label", `${stars} / 5`);
+  }
+  const text = el("checkin-sent")?.querySelector<HTMLElement>(".checkin-sent-note");
+  if (text) {
+    text.textContent = note;
+    text.hidden = note.trim() === "";
+  }
+  setShown("checkin-sent", true);
+}
+
 export function uploadPhoto(): void {
   const withPhoto = !isNull(selection.imageURI);
   const fields = checkinFields(withPhoto);
@@ -152,6 +168,7 @@ export function uploadPhoto(): void {
     }
     for (const id of ["checkin-info-box", "button-checkin-picture", "button-checkin", "checkin-form"])
       setShown(id, false);
+    showSent(Number(fields.rating), String(fields.message ?? ""));
     setShown("button-checkin-share", true);
   });
 }

@@ -238,11 +238,7 @@ export function contentOverlayTap(_overlay: HTMLElement, event: Event): void {
 /** The search field changed (confirmed, or left after an edit). */
 export function contentSearchChanged(field: HTMLInputElement): void {
   if (isNull(selection._idCategorySelected)) return;
-  contentArticlesList(
-    selection._idCategorySelected!,
-    selection._titleCategorySelected ?? "",
-    field.value.trim(),
-  );
+  contentArticlesList(selection._idCategorySelected!, selection._titleCategorySelected ?? "", field.value);
 }
 
 /** A category row: a fresh list of that kind, page 1 in its default order. */

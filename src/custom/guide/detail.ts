@@ -111,9 +111,10 @@ function serviceDay(value: unknown): string {
 function dateLine(answer: DetailAnswer): string {
   if (isNull(answer.DataInizio)) return "";
   const start = `<b>${escapeHtml(serviceDay(answer.DataInizio))}</b>`;
+  // In the language in use, like the rest of the screen.
   const words = isNull(answer.DataFine)
-    ? `Il giorno ${start}`
-    : `Dal ${start} al <b>${escapeHtml(serviceDay(answer.DataFine))}</b>`;
+    ? `${_app.language === "en" ? "On" : "Il giorno"} ${start}`
+    : `${language("from") ?? ""} ${start} ${language("to") ?? ""} <b>${escapeHtml(serviceDay(answer.DataFine))}</b>`;
   return `<p class="dates">${words}</p>`;
 }
 
@@ -170,6 +171,7 @@ function contentArticleDetailCallback(answer: DetailAnswer | null): void {
   for (const key of [
     "addDirect",
     "GoTo",
+    "Map",
     "ReadMore",
     "ReadClose",
     "FromInstagram",
@@ -217,8 +219,10 @@ function contentArticleDetailCallback(answer: DetailAnswer | null): void {
 
   if (!isNull(answer.Items) && Array.isArray(answer.Items)) selection._itineraryPoints = answer.Items;
   contentInitGallery(answer.Images);
-  featureOps.contentArticleBoxes(answer);
-  if (rules) featureOps.showBanner("home-detail", rules.banner, answer.Id);
+  // The side boxes are asked for before the banner, also while their code is still loading.
+  void featureOps.contentArticleBoxes(answer).then(() => {
+    if (rules) featureOps.showBanner("home-detail", rules.banner, answer.Id);
+  });
 }
 
 function reveal(element: Element | null, show: boolean): void {

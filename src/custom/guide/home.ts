@@ -4,7 +4,7 @@
 import { _app } from "../../core/state";
 import { escapeHtml, isNull } from "../../core/utils";
 import { type FM_Autocomplete, setupAutocomplete } from "../../framework/autocomplete";
-import { currentPosition } from "../../framework/device-services";
+import { afterPosition, currentPosition } from "../../framework/device-services";
 import { _toastmessage } from "../../framework/toast";
 import { O_Main_View } from "../../framework/view";
 import type { CityRecord, HomeAnswer, WeatherRecord } from "../../service/answers";
@@ -96,7 +96,13 @@ function contentHomeListCallback(answer: HomeAnswer): void {
   const message = home(".home-message");
   if (message) message.innerHTML = "";
   const box = home("#home-position");
-  if (box) box.hidden = !(isNull(_app.userLastLat) && isNull(_app.userLastLon));
+  // Asking to turn location on while a fix is still on its way would be premature.
+  if (box) {
+    box.hidden = true;
+    afterPosition(() => {
+      box.hidden = !(isNull(_app.userLastLat) && isNull(_app.userLastLon));
+    });
+  }
   for (const [id, city] of [
     ["#home-city-1", answer.GeoCity],
     ["#home-city-2", answer.GeoCap],

@@ -39,6 +39,9 @@ export function applyHotelColours(color1: unknown, color2: unknown, colorText2: 
       bar?.element()?.classList.toggle("on-dark", !wantsDarkText(header));
     }
     setStatusStrip(header);
+    const root = document.documentElement.style;
+    root.setProperty("--hotel-header", header);
+    root.setProperty("--hotel-header-text", wantsDarkText(header) ? "#1f2430" : "#ffffff");
   }
   // Title bands of the hotel pages read these, also on pages rendered later.
   const root = document.documentElement.style;

@@ -173,16 +173,17 @@ function hotelProductCustomFormCreation(
   }
   const own = answer[`${prefix}Text`];
   let placeholder = isNull(own) ? decode(language(messageKey) ?? "") : String(own);
-  const label = box.querySelector(".field-label");
-  if (label) label.textContent = placeholder;
   field.required = answer[`${prefix}Required`] === true;
   if (field.required) placeholder += " (*)";
-  field.placeholder = placeholder;
+  // One visible label per field: a placeholder repeating it would only be read twice.
+  const label = box.querySelector(".field-label");
+  if (label) label.textContent = placeholder;
+  field.placeholder = label ? "" : placeholder;
   show(box, true);
 }
 
 /** Our message texts may hold entities; a placeholder shows plain text. */
-function decode(markup: string): string {
+export function decode(markup: string): string {
   const template = document.createElement("template");
   template.innerHTML = markup;
   return template.content.textContent ?? "";

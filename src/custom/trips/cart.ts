@@ -31,6 +31,13 @@ function changed(): void {
   itineraryCheckIconHeader();
 }
 
+/** A city id read from a row's attribute is text; the cart and the planner's requests keep it a number. */
+function cityNumber(id: unknown): number | string {
+  if (isNull(id)) return 0;
+  const text = String(id).trim();
+  return /^-?\d+$/.test(text) ? Number(text) : String(id);
+}
+
 /** The detail's Add: the article shown, or every stop of the path shown. */
 export function itineraryAddAll(): void {
   if (itineraryCheckIfExist(selection._idArticleSelected)) {
@@ -38,7 +45,7 @@ export function itineraryAddAll(): void {
     changed();
     return;
   }
-  trips._itineraryCity = (selection._idCitySelected ?? 0) as number | string;
+  trips._itineraryCity = cityNumber(selection._idCitySelected);
   trips._itineraryCityLabel = selection._titleCitySelected;
   const cityId = trips._itineraryCity;
   if (selection._idCategorySelected === "paths") {

@@ -1,6 +1,6 @@
 // The trip detail: title and period, one tab per day with its timed stops, and the stops left out.
 import { featureOps } from "../../core/registry";
-import { escapeHtml } from "../../core/utils";
+import { capitalizeFirstLetter, escapeHtml } from "../../core/utils";
 import { message, showError } from "../../framework/toast";
 import { O_Main_View } from "../../framework/view";
 import type { TripAnswer, TripStop } from "../../service/answers";
@@ -25,7 +25,7 @@ let latestLoad = 0;
 export function itineraryDetail(planId: string, title: string): void {
   trips._idItinerarySelected = planId;
   trips._titleItinerarySelected = title;
-  O_Main_View[TRIP_VIEW]?.headerbar?.setTitle(text("itinerary"));
+  O_Main_View[TRIP_VIEW]?.headerbar?.setTitleKey("itinerary", text("itinerary"));
   contentListLoader(DAYS_AREA);
   const info = inView(TRIP_VIEW, ".container-detail");
   for (const line of info?.querySelectorAll(".title, .period") ?? []) line.textContent = "";
@@ -105,7 +105,9 @@ function itineraryDetailCallback(trip: TripAnswer, title: string): void {
 
   const tab = (index: number, label: string, shown: boolean) =>
     `<td class="tab${shown ? " show" : ""}" index="${index}" role="button" tabindex="0" aria-pressed="${shown}">${label}</td>`;
-  let tabs = days.map(([day]) => tab(day, `${text("day")} ${day}`, day === 1)).join("");
+  let tabs = days
+    .map(([day]) => tab(day, `${capitalizeFirstLetter(text("day"))} ${day}`, day === 1))
+    .join("");
   if (notRouted.length > 0) tabs += tab(NOT_ROUTED, text("norouted"), false);
   let containers = days
     .map(([day, stops]) => {

@@ -1,4 +1,5 @@
 // My trips: the list of the user's saved trips, with delete behind a left swipe.
+import { _app } from "../../core/state";
 import { escapeHtml } from "../../core/utils";
 import type { SwipeDirection } from "../../framework/gestures";
 import { FM_List, type ListItem, O_Main_List } from "../../framework/list";
@@ -14,15 +15,17 @@ import { dayOf, plainText, text } from "./dom";
 const LIST_VIEW = "mytrips";
 const LIST_AREA = `#${LIST_VIEW} .list-area`;
 const FADE_MS = 300;
-/** A mouse swipe ends in a click on the row; that click is no tap. */
-const SWIPE_CLICK_MS = 400;
-let lastSwipeAt = Number.NEGATIVE_INFINITY;
 
 /** "10-05-2017", or "From 10-05-2017 to 12-05-2017". */
 function periodText(start: unknown, end: unknown): string {
   const from = dayOf(start);
   const to = dayOf(end);
   return from === to ? from : `${text("from")} ${from} ${text("to")} ${to}`;
+}
+
+/** The empty list's way forward; the message table has no key for it. */
+function planTripLabel(): string {
+  return _app.language === "en" ? "Plan a trip" : "Pianifica un viaggio";
 }
 
 export function itineraryList(): void {
@@ -35,7 +38,12 @@ export function itineraryList(): void {
 
 function itineraryListCallback(answer: TripSummary[]): void {
   if (answer.length === 0) {
-    showError(LIST_AREA, text("ops"), text("noTrips"), "alert");
+    showError(LIST_AREA, text("ops"), text("noTrips"), "empty");
+    const box = document.querySelector(`${LIST_AREA} .content-message`);
+    box?.insertAdjacentHTML(
+      "beforeend",
+      `<button type="button" class="button-big plan-trip">${escapeHtml(planTripLabel())}</button>`,
+    );
     return;
   }
   const list = new FM_List(LIST_AREA, "black");
@@ -58,7 +66,7 @@ function itineraryListCallback(answer: TripSummary[]): void {
 
 /** A tap on a trip opens it, unless its delete control is in sight. */
 export function tripRowTap(index: string, title: string, row: HTMLElement): void {
-  if (row.classList.contains("editable") || Date.now() - lastSwipeAt < SWIPE_CLICK_MS) return;
+  if (row.classList.contains("editable")) return;
   itineraryDetail(index, title);
   O_Main_View[TRIP_VIEW]?.show();
 }
@@ -66,7 +74,6 @@ export function tripRowTap(index: string, title: string, row: HTMLElement): void
 export function tripSwipe(direction: SwipeDirection, target: Element): void {
   const row = target.closest<HTMLElement>(`#${LIST_VIEW} .list-item.type-trips`);
   if (!row) return;
-  lastSwipeAt = Date.now();
   const rows = document.querySelectorAll(`#${LIST_VIEW} .list-item`);
   if (direction === "left") {
     for (const other of rows) other.classList.remove("editable");
