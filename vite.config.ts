@@ -30,7 +30,11 @@ export default defineConfig(() => {
     root: resolve(import.meta.dirname, "src/pages"),
     base: "./",
     publicDir: resolve(import.meta.dirname, "public"),
-    define: { __APP_SETTINGS__: JSON.stringify(settings) },
+    define: {
+      __APP_SETTINGS__: JSON.stringify(settings),
+      // Only the benchmark's own builds expose the views to it.
+      __BENCH_HOOKS__: JSON.stringify(process.env.KIVRO_BENCH_HOOKS === "1"),
+    },
     plugins: [pagePlugin(settings.serviceUrl, settings.facebookAppId)],
     build: {
       outDir: resolve(import.meta.dirname, process.env.KIVRO_OUT_DIR || "dist"),

@@ -2,6 +2,7 @@
 import { readSettings } from "./config/settings";
 import { boot } from "./custom/boot";
 import { setDisplay } from "./custom/startup";
+import { O_Main_View } from "./framework/state";
 import { setPlatform } from "./platform";
 import { createDemoScanner } from "./platform/fake/scanner";
 import { createWebPlatform } from "./platform/web";
@@ -9,6 +10,7 @@ import { lazyFacebook } from "./platform/web/facebook-loader";
 import "./styles/index.css";
 
 declare const __APP_SETTINGS__: unknown;
+declare const __BENCH_HOOKS__: boolean;
 
 const settings = readSettings(__APP_SETTINGS__);
 const platform = createWebPlatform({ facebookAppId: settings.facebookAppId });
@@ -25,3 +27,5 @@ if (settings.fakeFacilities.includes("scanner"))
 setPlatform(platform);
 setDisplay();
 boot(settings, platform);
+// The benchmark shows each view on its own; product builds leave this out.
+if (__BENCH_HOOKS__) Object.assign(window, { kivroViews: O_Main_View });

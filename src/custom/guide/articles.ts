@@ -1,6 +1,7 @@
 // A kind's article list: twenty rows a page, the search bar, the order menu and the more button.
 import { FM_List, type ListItem } from "../../framework/list";
 import { _menu } from "../../framework/menu";
+import { measured } from "../../framework/perf";
 import { _app, _color, O_Main_List, O_Main_View, showSearchInput } from "../../framework/state";
 import { escapeHtml, isNull } from "../../framework/utils";
 import { formRequest } from "../../service/request";
@@ -80,7 +81,8 @@ export function contentArticlesList(
       return;
     }
     setTimeout(() => {
-      if (load === listState.load) contentArticlesListCallback(result.data, pageNumber, category);
+      if (load === listState.load)
+        measured("list-page", () => contentArticlesListCallback(result.data, pageNumber, category));
     }, RENDER_DELAY_MS);
   });
 }
