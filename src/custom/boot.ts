@@ -3,6 +3,7 @@ import { _config, loadConfig, type Settings } from "../config/settings";
 import { registerActions } from "../framework/actions";
 import { installGestures, registerSwipeHandler, registerTapHandlers } from "../framework/gestures";
 import { registerShellHooks } from "../framework/hooks";
+import { awaitFirstView } from "../framework/lazy";
 import { handleRowTap } from "../framework/rows";
 import { loadAppState } from "../framework/state";
 import { setPlatform } from "../platform";
@@ -24,6 +25,7 @@ let inputInstalled = false;
 
 export function boot(settings: Settings, platform: Platform): void {
   setPlatform(platform);
+  awaitFirstView();
   loadConfig(settings);
   loadAppState();
   loadApi();

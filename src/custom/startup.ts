@@ -2,10 +2,13 @@
 import { Carousel } from "../framework/carousel";
 import { currentPosition } from "../framework/device-services";
 import { back, isAndroid } from "../framework/history";
+import { afterFirstView, firstViewShown } from "../framework/lazy";
 import { log } from "../framework/log";
 import { _menu, initMenuNotLogged } from "../framework/menu";
 import { mark } from "../framework/perf";
+import { sanitizerReady } from "../framework/sanitize";
 import { _app, O_Main_View } from "../framework/state";
+import { templateMarkup } from "../framework/templates";
 import { _toastmessage } from "../framework/toast";
 import { createUUID, isNull } from "../framework/utils";
 import { controlName } from "../framework/view";
@@ -131,7 +134,7 @@ export function initCustomApp(): void {
   initLanguage(log);
   initAffiliatedCode();
   _menu.create("menu-main");
-  _menu.addDescription(document.getElementById("page-container-user-anonymous")?.innerHTML ?? "");
+  _menu.addDescription(templateMarkup("page-container-user-anonymous"));
   initMenuNotLogged();
   mark("views-start");
   createViews();
@@ -147,6 +150,8 @@ export async function initCustomApp2(): Promise<void> {
   else O_Main_View["hotel-home"].show();
   platform().splash.hide();
   mark("first-view");
+  afterFirstView(() => void sanitizerReady());
+  firstViewShown();
 }
 
 /** Resume: a fresh position, and on success the guide's home list again. */

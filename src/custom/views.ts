@@ -1,5 +1,6 @@
 // The twenty views, created in this order from their templates.
 import { APP_COLOR, O_Main_View } from "../framework/state";
+import { templateElement, templateMarkup } from "../framework/templates";
 import { FM_View } from "../framework/view";
 import { language } from "../service/texts";
 
@@ -30,9 +31,9 @@ export const VIEW_TABLE: [string, string, { key: string } | { literal: string },
 export function createViews(): void {
   for (const [name, template, title, moved] of VIEW_TABLE) {
     const view = new FM_View();
-    view.create(name, document.getElementById(template)?.innerHTML ?? "");
+    view.create(name, templateMarkup(template));
     view.headerCreate("literal" in title ? title.literal : (language(title.key) ?? ""), APP_COLOR);
-    if (moved) view.addHtml(name, document.getElementById(moved));
+    if (moved) view.addHtml(name, templateElement(moved));
     O_Main_View[name] = view;
   }
 }

@@ -1,5 +1,6 @@
 // Language selection and the texts written into the screen templates at start-up.
 import { _app } from "../framework/state";
+import { pageAndTemplates } from "../framework/templates";
 import { isNull } from "../framework/utils";
 import { platform } from "../platform";
 import { _language, type LanguageCode } from "./language";
@@ -119,7 +120,7 @@ function writeTemplateTexts(): void {
   ];
   for (const [selector, mode, key] of rows) {
     const text = language(key);
-    for (const element of document.querySelectorAll(selector)) setText(element, mode, text);
+    for (const element of pageAndTemplates(selector)) setText(element, mode, text);
   }
 }
 

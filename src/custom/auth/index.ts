@@ -1,6 +1,7 @@
 // Registers this feature's actions, tap handlers, row types and operations at start-up.
 import { registerActions } from "../../framework/actions";
 import { registerTapHandlers } from "../../framework/gestures";
+import { afterFirstView } from "../../framework/lazy";
 import { registerFeatureOps } from "../ops";
 import { FBlogin, FBregister } from "./facebook";
 import { loginTaps } from "./login";
@@ -17,7 +18,7 @@ export function register(): void {
   });
   registerTapHandlers(loginTaps);
   registerFeatureOps({ authSetEditFormAccount });
-  void fillCountryChoices();
+  afterFirstView(() => void fillCountryChoices());
   if (!submitGuarded) {
     submitGuarded = true;
     // Enter in a field taps the form's button (a click the tap handlers get); the app never navigates away.

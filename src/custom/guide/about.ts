@@ -1,7 +1,7 @@
 // The about page, sharing the open article, and keeping the cart button in place.
 import { _config } from "../../config/settings";
 import { log } from "../../framework/log";
-import { sanitizeMarkup } from "../../framework/sanitize";
+import { sanitizeMarkup, sanitizerReady } from "../../framework/sanitize";
 import { _app, O_Main_View } from "../../framework/state";
 import { _toastmessage } from "../../framework/toast";
 import { isNull } from "../../framework/utils";
@@ -13,10 +13,11 @@ import { guideText } from "./texts";
 
 export function contentAboutMe(): void {
   O_Main_View.about?.show();
-  void formRequest<{ About?: unknown }>("about", {
+  const answer = formRequest<{ About?: unknown }>("about", {
     Lingua: _app.language,
     AffiliateCode: _app.affiliatedCode ?? "",
-  }).then((result) => {
+  });
+  void Promise.all([answer, sanitizerReady()]).then(([result]) => {
     if (!result.ok || !result.data || typeof result.data !== "object") return;
     const container = document.querySelector("#about .container");
     if (container) container.innerHTML = sanitizeMarkup(result.data.About);

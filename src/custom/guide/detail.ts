@@ -1,6 +1,6 @@
 // An article in full: pictures and gallery, hours or dates, contacts, description, the buttons of its kind.
 import { dateDay } from "../../framework/dates";
-import { sanitizeMarkup } from "../../framework/sanitize";
+import { sanitizeMarkup, sanitizerReady } from "../../framework/sanitize";
 import { _app, _color, O_Main_View } from "../../framework/state";
 import { escapeHtml, isNull } from "../../framework/utils";
 import { formRequest } from "../../service/request";
@@ -95,7 +95,8 @@ export function contentArticleDetail(id: Id, title: string, shareUrl?: string | 
   }
   trackingEvent(kind.tracking, "view", id);
   contentListLoader(DETAIL_AREA);
-  void formRequest<DetailAnswer | null>(kind.endpoint, { Lingua: _app.language, Id: id }).then((result) => {
+  const answer = formRequest<DetailAnswer | null>(kind.endpoint, { Lingua: _app.language, Id: id });
+  void Promise.all([answer, sanitizerReady()]).then(([result]) => {
     if (load !== detailState.load) return;
     if (!result.ok) {
       contentHomeErrorConnection(DETAIL_AREA);

@@ -1,8 +1,9 @@
 // Hotel services and products: one detail page in the view `hotel-detail`.
 import { addHistory } from "../../framework/history";
 import { FM_List } from "../../framework/list";
-import { sanitizeMarkup } from "../../framework/sanitize";
+import { sanitizeMarkup, sanitizerReady } from "../../framework/sanitize";
 import { _app, O_Main_List, O_Main_View } from "../../framework/state";
+import { templateElement } from "../../framework/templates";
 import { escapeHtml, isNull } from "../../framework/utils";
 import { formRequest } from "../../service/request";
 import { language } from "../../service/texts";
@@ -62,6 +63,7 @@ async function openDetail(type: "S" | "P", id: Id, title: string, code?: string)
     contentHomeErrorConnection(HOTEL_DETAIL_SECTION);
     return;
   }
+  await sanitizerReady();
   hotelDetailCallback(result.data, title);
   hotelCheckSectionBanner("hotel-detail", service ? 2010 : 2020, id);
 }
@@ -239,8 +241,8 @@ export function hotelDetailCallback(answer: HotelDetailAnswer | null | undefined
     return;
   }
   const list = images(answer);
-  const template = document.querySelector<HTMLTemplateElement>(
-    list.length > 0 ? "#pages #page-detail-hotel-gallery" : "#pages #page-detail-hotel-no-gallery",
+  const template = templateElement<HTMLTemplateElement>(
+    list.length > 0 ? "page-detail-hotel-gallery" : "page-detail-hotel-no-gallery",
   );
   const section = document.querySelector(HOTEL_DETAIL_SECTION);
   if (!template || !section) return;
