@@ -2,7 +2,7 @@
 import { readSettings } from "./config/settings";
 import { boot } from "./custom/boot";
 import { setDisplay } from "./custom/startup";
-import { O_Main_View } from "./framework/state";
+import { O_Main_View } from "./framework/view";
 import { setPlatform } from "./platform";
 import { createDemoScanner } from "./platform/fake/scanner";
 import { createWebPlatform } from "./platform/web";

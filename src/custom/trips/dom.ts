@@ -1,7 +1,7 @@
 // Small helpers for the trip screens' fields and texts.
+import { language } from "../../core/texts";
+import { isNull } from "../../core/utils";
 import { dateDay } from "../../framework/dates";
-import { isNull } from "../../framework/utils";
-import { language } from "../../service/texts";
 
 /** An element inside a view; ids repeat across views, so the view always comes first. */
 export function inView<T extends Element = HTMLElement>(view: string, selector: string): T | null {

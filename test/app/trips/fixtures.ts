@@ -1,7 +1,7 @@
 // Shared set-up of the trip planner's feature tests: a general build, optionally signed in.
 
 import { vi } from "vitest";
-import { selection } from "../../../src/custom/guide/selection";
+import { selection } from "../../../src/custom/shared/selection";
 import { withTripScreens } from "../../../src/custom/trips";
 import { type Answer, ScriptedService, type Started, settingsFile, startApp } from "../../harness";
 
