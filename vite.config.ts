@@ -32,6 +32,7 @@ export default defineConfig(() => {
     publicDir: resolve(import.meta.dirname, "public"),
     define: {
       __APP_SETTINGS__: JSON.stringify(settings),
+      __QR_DECODER__: JSON.stringify(!settings.nativeScanner),
       // Only the benchmark's own builds expose the views to it.
       __BENCH_HOOKS__: JSON.stringify(process.env.KIVRO_BENCH_HOOKS === "1"),
     },

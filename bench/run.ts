@@ -12,7 +12,7 @@ import { checkWire, chunks, gzipSize } from "./bytes";
 import { listRun } from "./lists";
 import { demoToken } from "./page";
 import { type Figure, failures, format, judge, median, readBudgets } from "./report";
-import { startRun } from "./startup";
+import { POSITION_DELAY_MS, startRun } from "./startup";
 import { makeTrip, WALK, walkRun } from "./taps";
 import { viewRun } from "./views";
 
@@ -103,6 +103,18 @@ try {
         label: `start-up to the first view painted − timers, ${cpu}×, ${b.name}`,
         unit: "ms",
         samples: runs.map((r) => r.startupMs),
+      });
+      figures.push({
+        label: "navigation → device-ready",
+        unit: "ms",
+        samples: runs.map((r) => r.marks.ready),
+        indent: true,
+      });
+      figures.push({
+        label: "first view shown (before its paint) − timers",
+        unit: "ms",
+        samples: runs.map((r) => r.marks.firstView - POSITION_DELAY_MS),
+        indent: true,
       });
       if (cpu !== SLOW) continue;
       figures.push({

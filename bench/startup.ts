@@ -8,6 +8,8 @@ export const POSITION_DELAY_MS = 1000;
 
 export interface StartRun {
   startupMs: number;
+  /** The app's own marks: device-ready and the first view shown (before its paint). */
+  marks: { ready: number; firstView: number };
   longTasks: number[];
   /** Files requested before the first view was painted, as the page's resource timing saw them. */
   files: { url: string; sent: number; size: number }[];
@@ -64,6 +66,10 @@ export async function startRun(
         .filter((e) => e.startTime < bench.painted && /\.(js|css)(\?|$)/.test(new URL(e.name).pathname))
         .map((e) => ({ url: e.name, sent: e.encodedBodySize, size: e.decodedBodySize }));
       return {
+        marks: {
+          ready: performance.getEntriesByName("kivro:device-ready")[0]?.startTime ?? Number.NaN,
+          firstView: performance.getEntriesByName("kivro:first-view")[0]?.startTime ?? Number.NaN,
+        },
         painted: bench.painted,
         longTasks: bench.longTasks.filter((t) => t.start < bench.painted).map((t) => t.duration),
         files,
@@ -71,6 +77,7 @@ export async function startRun(
     });
     return {
       startupMs: result.painted - POSITION_DELAY_MS,
+      marks: result.marks,
       longTasks: result.longTasks,
       files: result.files,
     };
