@@ -1,7 +1,7 @@
 // A 20-row list page and its second page: the app's own script time for the page (its timing
 // measure), then the browser's style and layout forced right after it, before anything paints.
 import type { Browser } from "@playwright/test";
-import { openApp, settle } from "./page";
+import { openApp, settle, waitForCount } from "./page";
 
 export interface ListRun {
   pages: { script: number; total: number }[];
@@ -33,13 +33,13 @@ export async function listRun(browser: Browser, url: string, cpu: number): Promi
     await page.locator("#home.show #home-city-1 .openCityBig").waitFor({ timeout: 30000 });
     await settle(page);
     await page.locator("#home #home-city-1 .openCityBig").tap();
-    await page.locator('#home-categories .list-item[index="places"]').waitFor();
+    await waitForCount(page, '#home-categories .list-item[index="places"]');
     await settle(page);
     await page.locator('#home-categories .list-item[index="places"]').tap();
-    await page.locator("#home-list .list-area .list-item").nth(19).waitFor();
+    await waitForCount(page, "#home-list .list-area .list-item", 20);
     await settle(page);
     await page.locator("#home-list .new-page").tap();
-    await page.locator("#home-list #page-2 .list-item").nth(19).waitFor();
+    await waitForCount(page, "#home-list #page-2 .list-item", 20);
     await settle(page);
     const pages = await page.evaluate(
       () => (window as unknown as { __benchList: { script: number; total: number }[] }).__benchList,

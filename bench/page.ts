@@ -67,3 +67,13 @@ export async function settle(page: Page, ms = 600): Promise<void> {
   );
   await page.waitForTimeout(ms);
 }
+
+/** Waits until `count` elements match, polling a few times a second: the runner's own per-frame
+ * polling would add work to the very frames being measured. */
+export async function waitForCount(page: Page, selector: string, count = 1): Promise<void> {
+  await page.waitForFunction(
+    ([css, n]) => document.querySelectorAll(css as string).length >= (n as number),
+    [selector, count] as const,
+    { polling: 100, timeout: 30000 },
+  );
+}

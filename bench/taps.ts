@@ -2,7 +2,7 @@
 // paths too: lists and their next page, Around me and its map, All cities, About, a trip's day tabs,
 // the side menu and back. A touch tap is one interaction; its duration runs to the next paint.
 import type { Browser, Page } from "@playwright/test";
-import { openApp, settle } from "./page";
+import { openApp, settle, waitForCount } from "./page";
 
 const observer = `
 (() => {
@@ -19,7 +19,7 @@ const observer = `
 /** Below this the browser reports no event timing: such a tap counts as this long. */
 export const EVENT_TIMING_FLOOR_MS = 16;
 
-type Step = [name: string, tap: string, done: string, nth?: number];
+type Step = [name: string, tap: string, done: string, nth?: number, count?: number];
 
 const menu = (view: string): Step => [
   "side menu",
@@ -43,9 +43,11 @@ export const WALK: Step[] = [
   [
     "category → list",
     '#home-categories .list-item[index="places"]',
-    "#home-list .list-area .list-item >> nth=19",
+    "#home-list .list-area .list-item",
+    undefined,
+    20,
   ],
-  ["next list page", "#home-list .new-page", "#home-list #page-2 .list-item >> nth=19"],
+  ["next list page", "#home-list .new-page", "#home-list #page-2 .list-item", undefined, 20],
   [
     "row → detail",
     "#home-list .list-area .list-item.type-articles .title",
@@ -104,13 +106,13 @@ export async function walkRun(browser: Browser, url: string, token: string, cpu:
     await settle(page, 1000);
     const taps: [string, number][] = [];
     let aroundMeTask = Number.NaN;
-    for (const [name, tap, done, nth] of WALK) {
+    for (const [name, tap, done, nth, count] of WALK) {
       const before = await page.evaluate(() => performance.now());
       await page
         .locator(tap)
         .nth(nth ?? 0)
         .tap();
-      await page.locator(done).first().waitFor({ timeout: 30000 });
+      await waitForCount(page, done, count);
       await settle(page, name === "Around me" ? 1500 : 700);
       const bench = await readBench(page);
       const durations = new Map<number, number>();

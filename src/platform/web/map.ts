@@ -61,6 +61,8 @@ class LeafletMarker implements MapMarker {
 }
 
 class LeafletMap implements MapWidget {
+  removed = false;
+
   constructor(readonly map: L.Map) {}
 
   addMarker(options: MapMarkerOptions): MapMarker {
@@ -77,6 +79,7 @@ class LeafletMap implements MapWidget {
   }
 
   remove(): void {
+    this.removed = true;
     this.map.remove();
   }
 }
@@ -86,14 +89,19 @@ export function createLeafletMap(element: HTMLElement, options: MapPoint & { zoo
     [options.lat, options.lng],
     options.zoom,
   );
-  // Without a tile address (or with no tiles reachable) the map still shows its markers.
-  if (_config.mapTileUrl) {
-    L.tileLayer(_config.mapTileUrl, {
-      key: _config.mapTileKey,
-      maxZoom: 19,
-      attribution: _config.mapTileUrl.includes("openstreetmap.org") ? OSM_ATTRIBUTION : "",
-    } as L.TileLayerOptions).addTo(map);
-  }
   map.attributionControl.setPrefix(false);
-  return new LeafletMap(map);
+  const widget = new LeafletMap(map);
+  // Without a tile address (or with no tiles reachable) the map still shows its markers. The tiles
+  // start in a task of their own, after the map's first draw.
+  if (_config.mapTileUrl) {
+    setTimeout(() => {
+      if (widget.removed) return;
+      L.tileLayer(_config.mapTileUrl, {
+        key: _config.mapTileKey,
+        maxZoom: 19,
+        attribution: _config.mapTileUrl.includes("openstreetmap.org") ? OSM_ATTRIBUTION : "",
+      } as L.TileLayerOptions).addTo(map);
+    }, 0);
+  }
+  return widget;
 }
