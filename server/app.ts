@@ -7,9 +7,11 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, LogController } from "fastify";
 import type { Config } from "./config";
 import { installDelivery, staticCacheHeaders } from "./delivery";
-import { installErrorHandling } from "./errors";
+import { frameworkErrors, installErrorHandling } from "./errors";
+import { installLimits } from "./limits";
 import { installRequestLog, type LogOptions, loggerOptions } from "./log";
 import { routeGroups } from "./routes/index";
+import { installSecurityHeaders } from "./security";
 import type { Store } from "./store";
 
 export interface BuildOptions {
@@ -48,6 +50,7 @@ export function buildApp({ store, config, log = false }: BuildOptions): FastifyI
     bodyLimit: config.bodyLimit,
     trustProxy: false,
     return503OnClosing: true,
+    frameworkErrors,
   });
 
   app.decorate("store", store);
@@ -55,7 +58,9 @@ export function buildApp({ store, config, log = false }: BuildOptions): FastifyI
 
   installErrorHandling(app);
   if (log !== false) installRequestLog(app);
+  installSecurityHeaders(app, config);
   installDelivery(app);
+  installLimits(app);
   app.register(formbody);
 
   app.addHook("onSend", async (request, reply, payload) => {

@@ -14,7 +14,7 @@ import { guideText } from "./texts";
 
 export function contentAboutMe(): void {
   O_Main_View.about?.show();
-  const answer = formRequest<{ About?: unknown }>("about", {
+  const answer = formRequest("about", {
     Lingua: _app.language,
     AffiliateCode: _app.affiliatedCode ?? "",
   });

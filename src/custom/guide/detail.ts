@@ -26,7 +26,12 @@ const FOLDED_HEIGHT = 67;
 
 const KINDS: Record<
   string,
-  { endpoint: Parameters<typeof formRequest>[0]; tracking: string; buttons: Button[]; banner: number }
+  {
+    endpoint: "places_details" | "events_details" | "itinerary_details" | "relax_details";
+    tracking: string;
+    buttons: Button[];
+    banner: number;
+  }
 > = {
   places: {
     endpoint: "places_details",
@@ -97,7 +102,7 @@ export function contentArticleDetail(id: Id, title: string, shareUrl?: string | 
   }
   trackingEvent(kind.tracking, "view", id);
   contentListLoader(DETAIL_AREA);
-  const answer = formRequest<DetailAnswer | null>(kind.endpoint, { Lingua: _app.language, Id: id });
+  const answer = formRequest(kind.endpoint, { Lingua: _app.language, Id: id });
   void Promise.all([answer, sanitizerReady()]).then(([result]) => {
     if (load !== detailState.load) return;
     if (!result.ok) {

@@ -3,12 +3,13 @@ import { featureOps } from "../../core/registry";
 import { escapeHtml } from "../../core/utils";
 import { message, showError } from "../../framework/toast";
 import { O_Main_View } from "../../framework/view";
+import type { TripAnswer, TripStop } from "../../service/answers";
 import { formRequest } from "../../service/request";
 import { contentHomeErrorConnection, contentListLoader } from "../shared/messages";
 import { selection } from "../shared/selection";
 import { itineraryReplaceWithTrip, placeImage } from "./cart";
 import { dayOf, inView, plainText, setFieldValue, setShown, text } from "./dom";
-import { type TripAnswer, type TripPlace, type TripStop, trips } from "./state";
+import { trips } from "./state";
 
 export const TRIP_VIEW = "mytrips-detail";
 export const EDIT_VIEW = "mytrips-edit";
@@ -21,8 +22,6 @@ const PAUSE_ID = -1;
 /** Only the answer to the latest opening is drawn: an earlier trip's late answer is dropped. */
 let latestLoad = 0;
 
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-
 export function itineraryDetail(planId: string, title: string): void {
   trips._idItinerarySelected = planId;
   trips._titleItinerarySelected = title;
@@ -32,7 +31,7 @@ export function itineraryDetail(planId: string, title: string): void {
   for (const line of info?.querySelectorAll(".title, .period") ?? []) line.textContent = "";
   setShown(inView(TRIP_VIEW, "#create-itinerary-pdf"), false);
   const load = ++latestLoad;
-  void formRequest<TripAnswer>("trips_load", { PlanGuid: planId }).then((result) => {
+  void formRequest("trips_load", { PlanGuid: planId }).then((result) => {
     if (load !== latestLoad) return;
     if (result.ok) itineraryDetailCallback(result.data, title);
     else contentHomeErrorConnection(DAYS_AREA);
@@ -75,8 +74,7 @@ function periodMarkup(first: string, last: string): string {
   return first === last ? bold(first) : `${text("from")} ${bold(first)} ${text("to")} ${bold(last)}`;
 }
 
-export function itineraryDetailCallback(answer: unknown, title: string): void {
-  const trip = (answer && typeof answer === "object" ? answer : {}) as TripAnswer;
+export function itineraryDetailCallback(trip: TripAnswer, title: string): void {
   const startSource = String(trip.StartDate ?? "");
   const endSource = String(trip.EndDate ?? "");
   trips._itineraryLastEdit = trip;
@@ -96,11 +94,11 @@ export function itineraryDetailCallback(answer: unknown, title: string): void {
     );
   setShown(info?.querySelector(".actions"), true);
 
-  const finalTrip = list<TripStop[] | null>(trip.FinalTrip);
-  const notRouted = list<TripStop>(trip.NoRouted).map(normaliseStop);
+  const finalTrip = trip.FinalTrip;
+  const notRouted = trip.NoRouted.map(normaliseStop);
   const days: [number, TripStop[]][] = [];
   for (let day = 1; day <= LAST_DAY; day++) {
-    const stops = list<TripStop>(finalTrip[day]).map(normaliseStop);
+    const stops = (finalTrip[day] ?? []).map(normaliseStop);
     if (stops.length > 0 || day === 1) days.push([day, stops]);
   }
   const placed = days.reduce((sum, [, stops]) => sum + stops.length, 0);
@@ -134,7 +132,7 @@ export function itineraryDetailCallback(answer: unknown, title: string): void {
         containers;
   }
 
-  itineraryReplaceWithTrip(list<TripPlace>(trip.PlacesOnTheTrip));
+  itineraryReplaceWithTrip(trip.PlacesOnTheTrip);
 }
 
 export function tabTap(tab: HTMLElement): void {
