@@ -42,6 +42,16 @@ export default defineConfig(() => {
       emptyOutDir: true,
       target: "es2022",
       modulePreload: { polyfill: false },
+      rollupOptions: {
+        output: {
+          // Lazy chunks of our own are named by folder and module (trips-screens, fake-facebook), so
+          // that two modules of one name stay apart in the bench and the network panel.
+          chunkFileNames: (chunk: { facadeModuleId?: string | null }) => {
+            const own = /\/src\/(?:.+\/)?([^/]+)\/([^/]+)\.ts$/.exec(chunk.facadeModuleId ?? "");
+            return own ? `assets/${own[1]}-${own[2]}-[hash].js` : "assets/[name]-[hash].js";
+          },
+        },
+      },
     },
     server: {
       host: "127.0.0.1",

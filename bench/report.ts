@@ -65,11 +65,11 @@ const number = (value: number, unit: string) =>
 
 export function format(verdicts: Verdict[]): string {
   const lines = [
-    `${"figure".padEnd(58)} ${"median".padStart(10)} ${"worst".padStart(10)} ${"budget".padStart(10)}`,
+    `${"figure".padEnd(66)} ${"median".padStart(10)} ${"worst".padStart(10)} ${"budget".padStart(10)}`,
   ];
   for (const v of verdicts) {
     const { figure } = v;
-    const label = (figure.indent ? `    ${figure.label}` : figure.label).slice(0, 58).padEnd(58);
+    const label = (figure.indent ? `    ${figure.label}` : figure.label).slice(0, 66).padEnd(66);
     const mark = v.pass === undefined ? "" : v.pass ? "  pass" : "  FAIL";
     const budget = v.budget === undefined ? "" : `≤ ${number(v.budget, figure.unit)}`;
     lines.push(
