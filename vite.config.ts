@@ -42,6 +42,9 @@ export default defineConfig(() => {
       emptyOutDir: true,
       target: "es2022",
       modulePreload: { polyfill: false },
+      // Leaflet's style sheet names pictures we never show (the layers control, its default pin):
+      // kept as files, fetched only if ever shown, instead of inlined into the code.
+      assetsInlineLimit: (file: string) => (file.includes("/node_modules/leaflet/") ? false : undefined),
       rollupOptions: {
         output: {
           // Lazy chunks of our own are named by folder and module (trips-screens, fake-facebook), so
