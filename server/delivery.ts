@@ -7,9 +7,9 @@ import type { FastifyInstance } from "fastify";
 // Vite names every built script and style sheet by its content: a changed file gets a new name.
 const HASHED_ASSET = /^assets\/.+-[\w-]{8}\.\w+$/;
 
-export const IMMUTABLE = "public, max-age=31536000, immutable";
+const IMMUTABLE = "public, max-age=31536000, immutable";
 // The page and other unhashed files are checked on every load, so a new build is seen at once.
-export const REVALIDATE = "no-cache";
+const REVALIDATE = "no-cache";
 
 /** Compression for every reply of the app; call before the routes and the static files are registered. */
 export function installDelivery(app: FastifyInstance): void {

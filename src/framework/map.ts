@@ -33,7 +33,7 @@ export interface MapPopupRecord {
 }
 
 /** Markers placed in one task: a long answer is drawn in several short tasks. */
-export const MARKERS_PER_TASK = 10;
+const MARKERS_PER_TASK = 10;
 
 /** The live map of each element: a new map in the same element frees the old one. */
 const liveMaps = new Map<string, FM_Map>();
