@@ -1,0 +1,129 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { expect, shot, test } from "./fixtures";
+
+test.use({ geolocation: { latitude: 43.7696, longitude: 11.2558 }, permissions: ["geolocation"] });
+
+/** Text that falls under 4.5:1 (3:1 for large text) on what is on screen. */
+async function lowContrast(page: Page, area = "#main"): Promise<string[]> {
+  await page.waitForTimeout(600); // fades done
+  const result = await new AxeBuilder({ page }).include(area).withRules(["color-contrast"]).analyze();
+  return result.violations.flatMap((v) => v.nodes.map((n) => n.target.join(" ")));
+}
+
+async function start(page: Page, url: string): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem("tutorial_vers_1", "true"));
+  await page.goto(url);
+}
+
+async function login(page: Page, view: string, email: string): Promise<void> {
+  await page.locator(`#open-close-menu-header-${view} button`).click();
+  await page
+    .locator("#menu li", { hasText: /^Login/ })
+    .locator("button")
+    .click();
+  await page.locator("#login #button-login-view").click();
+  await page.locator("#login #login-email").fill(email);
+  await page.locator("#login #login-password").fill("demo1234");
+  await page.locator("#login #button-login").click();
+  await expect(page.locator("#menu-description .user-title")).not.toHaveText("Anonymous");
+}
+
+for (const scheme of ["light", "dark"] as const) {
+  test.describe(`${scheme} scheme`, () => {
+    test.use({ colorScheme: scheme });
+
+    test("the guide's screens keep their text readable", async ({ page, guideService }) => {
+      test.setTimeout(60000);
+      await start(page, guideService.url);
+      const screens: [name: string, reach: () => Promise<unknown>, ready: string][] = [
+        ["home", async () => {}, "#home .openCityBig"],
+        ["city", () => page.locator("#home .openCityBig").first().click(), "#home-categories .type-category"],
+        [
+          "list",
+          () => page.locator("#home-categories .type-category").first().click(),
+          "#home-list .type-articles",
+        ],
+        [
+          "detail",
+          () => page.locator("#home-list .type-articles .title").first().click(),
+          "#home-detail .box",
+        ],
+        ["login", () => openLogin(page), "#login .not-registered"],
+        ["registration", () => page.locator("#login .not-registered").click(), "#login-registration .check"],
+      ];
+      for (const [name, reach, ready] of screens) {
+        await reach();
+        await expect(page.locator(ready).first()).toBeVisible();
+        expect(await lowContrast(page), `${name} in ${scheme}`).toEqual([]);
+        await shot(page, `${scheme}-guide-${name}`);
+      }
+    });
+
+    test("the hotel's screens and its order form keep their text readable", async ({
+      page,
+      hotelService,
+    }) => {
+      test.setTimeout(60000);
+      await start(page, hotelService.url);
+      await expect(page.locator("#hotel-home .type-home-hotel").first()).toBeVisible();
+      expect(await lowContrast(page)).toEqual([]);
+      await shot(page, `${scheme}-hotel-home`);
+      await page.locator("#hotel-home .type-home-hotel", { hasText: "Room service" }).click();
+      await page.locator("#hotel-detail .hotel-products .list-item").first().click();
+      await page.locator("#hotel-detail button.order").click();
+      await expect(page.locator("#hotel-order #order-qt")).toHaveValue("1");
+      expect(await lowContrast(page)).toEqual([]);
+      await shot(page, `${scheme}-hotel-order`);
+    });
+  });
+}
+
+async function openLogin(page: Page): Promise<void> {
+  const menu = page.locator("[id^='open-close-menu-'] button:visible").first();
+  await menu.click();
+  await page
+    .locator("#menu li", { hasText: /^Login/ })
+    .locator("button")
+    .click();
+  await expect(page.locator("#login")).toBeVisible();
+}
+
+test.describe("language in use", () => {
+  test("an English phone signing in with an Italian account reads Italian on every screen", async ({
+    page,
+    guideService,
+  }) => {
+    await start(page, guideService.url);
+    await expect(page.locator("#home .openCityBig").first()).toBeVisible();
+    await login(page, "home", "demo@kivro.example");
+    await expect(page.locator("html")).toHaveAttribute("lang", "it");
+    await page.locator("#home .openCityBig").first().click();
+    await page.locator("#home-categories .type-category").first().click();
+    await expect(page.locator("#home-list #search-list")).toHaveAttribute("placeholder", "Cerca...");
+    await expect(page.locator("#header-home-list-header-button-back button")).toHaveAttribute(
+      "aria-label",
+      "Indietro",
+    );
+    await expect(page.locator("#home-list .type-articles").first()).toBeVisible();
+    await page.waitForTimeout(600);
+    await shot(page, "language-it-after-login");
+    await page.locator("#home-list .type-articles .title").first().click();
+    await expect(page.locator("#home-detail .open-place-map")).toHaveText("MAPPA");
+    await expect(page.locator("#home-detail .open-gmap")).toHaveText("INDICAZIONI");
+  });
+
+  test("an English account with no trips yet is offered to plan one", async ({ page, guideService }) => {
+    await start(page, guideService.url);
+    await expect(page.locator("#home .openCityBig").first()).toBeVisible();
+    await login(page, "home", "guest@kivro.example");
+    await page.locator("#open-close-menu-header-home button").click();
+    await page.locator("#menu li", { hasText: "My Itineraries" }).locator("button").click();
+    const empty = page.locator("#mytrips .content-message.empty");
+    await expect(empty).toContainText("You have not created any trip yet.");
+    await page.waitForTimeout(600);
+    await shot(page, "mytrips-empty");
+    await empty.locator(".plan-trip").click();
+    await expect(page.locator("#home")).toBeVisible();
+  });
+});
