@@ -3,7 +3,7 @@ import { language } from "../core/texts";
 import { APP_COLOR, FM_View, O_Main_View } from "../framework/view";
 
 /** View name, template, header title (a message key, or a literal in quotes), element moved into the view. */
-export const VIEW_TABLE: [string, string, { key: string } | { literal: string }, string?][] = [
+const VIEW_TABLE: [string, string, { key: string } | { literal: string }, string?][] = [
   ["home", "page-container-list-home", { literal: "Kivro" }],
   ["home-categories", "page-container-list", { literal: "Kivro" }, "page-container-weather-list-home"],
   ["home-list", "page-container-list-search", { literal: "Kivro" }, "page-container-search-list-search"],

@@ -4,7 +4,7 @@ import { _app } from "../core/state";
 import { platform } from "../platform";
 import { PlatformError } from "../platform/types";
 
-export const POSITION_TIMEOUT_MS = 5000;
+const POSITION_TIMEOUT_MS = 5000;
 const PROBE_FILE = "kivro.xpdf";
 
 let positionsPending = 0;

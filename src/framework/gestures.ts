@@ -51,7 +51,7 @@ function foldGroup(head: HTMLElement): void {
 }
 
 /** The tap rules, in order of precedence. */
-export function handleTap(target: Element, event: Event): void {
+function handleTap(target: Element, event: Event): void {
   const headerEntry = target.closest<HTMLElement>("headerbar li");
   if (headerEntry?.getAttribute("action")) {
     runAction(headerEntry.getAttribute("action"), headerEntry);

@@ -66,7 +66,6 @@ export const _toastmessage = {
     this.element()?.classList.remove("alert", "warning");
   },
 };
-export const O_Main_Message = _toastmessage;
 
 export const NATIVE_ALERT_DELAY_MS = 100;
 

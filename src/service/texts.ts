@@ -158,7 +158,7 @@ function linkLegalWords(code: LanguageCode): void {
 }
 
 /** Puts a looked-up text into an element; a key without text leaves the element as it was. */
-export function setText(element: Element, mode: Mode, text: string | undefined): void {
+function setText(element: Element, mode: Mode, text: string | undefined): void {
   if (text === undefined) return;
   if (mode === "placeholder") element.setAttribute("placeholder", text);
   else if (mode === "markup") element.innerHTML = text;

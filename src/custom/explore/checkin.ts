@@ -15,7 +15,7 @@ import { selection } from "../shared/selection";
 
 const VIEW = "#checkin-place";
 /** Photos are sent scaled to fit this box. */
-export const PHOTO_BOX = { maxWidth: 1280, maxHeight: 1280 };
+const PHOTO_BOX = { maxWidth: 1280, maxHeight: 1280 };
 const CAMERA_ERROR = "Error!";
 const JPEG_DATA = "data:image/jpeg;base64,";
 
@@ -33,7 +33,7 @@ let rating: FM_Rating | null = null;
 let opening = 0;
 
 /** relax 5, events 3, everything else (places) 1. */
-export function checkinType(category: unknown): number {
+function checkinType(category: unknown): number {
   if (category === "relax") return 5;
   if (category === "events") return 3;
   return 1;
@@ -90,7 +90,7 @@ export function takePhoto(): void {
 }
 
 /** `forOpening`: the screen opening the picture was taken for; a later opening drops it. */
-export function previewPhoto(address: string, forOpening = opening): void {
+function previewPhoto(address: string, forOpening = opening): void {
   platform()
     .images.scaleToJpeg(address, PHOTO_BOX)
     .then(
@@ -115,7 +115,7 @@ export function previewPhoto(address: string, forOpening = opening): void {
 const value = (id: string) => el<HTMLInputElement | HTMLTextAreaElement>(id)?.value ?? "";
 
 /** The fields of either check-in request, in wire order. */
-export function checkinFields(withPhoto: boolean): Record<string, unknown> {
+function checkinFields(withPhoto: boolean): Record<string, unknown> {
   const common = {
     placeId: selection._idArticleSelected,
     message: value("checkin-note"),
@@ -177,7 +177,7 @@ export function uploadPhoto(): void {
  * With a photo: the photo as a JPEG data address, the article's title as subject, no text, no link.
  * Without: "I'm at …" with the article's link (the maker's site when it has none).
  */
-export function checkinShareContents(): ShareContent {
+function checkinShareContents(): ShareContent {
   if (!isNull(selection.imageURI))
     return {
       text: "",

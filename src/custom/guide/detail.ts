@@ -7,11 +7,12 @@ import { escapeHtml, isNull } from "../../core/utils";
 import { dateDay } from "../../framework/dates";
 import { sanitizeMarkup } from "../../framework/sanitize";
 import { O_Main_View } from "../../framework/view";
+import type { DetailAnswer } from "../../service/answers";
 import { formRequest } from "../../service/request";
 import { trackingEvent } from "../../service/tracking";
 import { contentCheckImageNull, MISSING_IMAGE_MARKER } from "../shared/images";
 import { contentHomeErrorConnection, contentListErrorHidden, contentListLoader } from "../shared/messages";
-import { type ArticleRecord, selection } from "../shared/selection";
+import { selection } from "../shared/selection";
 import { RENDER_DELAY_MS } from "./categories";
 import { _color } from "./colours";
 import { cssUrl } from "./home";
@@ -20,7 +21,7 @@ import { guideText } from "./texts";
 type Id = string | number;
 type Button = "add" | "map" | "gmap" | "checkin";
 
-export const DETAIL_AREA = "#home-detail .detail-area";
+const DETAIL_AREA = "#home-detail .detail-area";
 /** Height the folded description keeps (pixels). */
 const FOLDED_HEIGHT = 67;
 
@@ -65,21 +66,6 @@ const BUTTON_BOX: Record<Button, string> = {
   gmap: ".action-gmap",
   checkin: ".box-checkin",
 };
-
-export interface DetailAnswer extends ArticleRecord {
-  ShareUrl?: string | null;
-  DataInizio?: unknown;
-  DataFine?: unknown;
-  Hours?: { DateStart?: string; DateEnd?: string }[] | null;
-  Closed?: boolean | null;
-  Description?: string | null;
-  Rank?: number;
-  Trend?: number;
-  Phone?: string | null;
-  Email?: string | null;
-  Web?: string | null;
-  Items?: ArticleRecord[] | null;
-}
 
 /** Counts detail loads: the answer of an article the user has already left is dropped. */
 const detailState = { load: 0 };
@@ -150,7 +136,7 @@ function template(): string {
   return element?.innerHTML ?? "";
 }
 
-export function contentArticleDetailCallback(answer: DetailAnswer | null): void {
+function contentArticleDetailCallback(answer: DetailAnswer | null): void {
   if (!answer || typeof answer !== "object") {
     contentListErrorHidden(DETAIL_AREA);
     return;

@@ -91,7 +91,7 @@ function weatherBox(weather: WeatherRecord): string {
   );
 }
 
-export function contentHomeListCallback(answer: HomeAnswer): void {
+function contentHomeListCallback(answer: HomeAnswer): void {
   homeState.loaded = true;
   const message = home(".home-message");
   if (message) message.innerHTML = "";
@@ -123,7 +123,7 @@ export function contentHomeListCallback(answer: HomeAnswer): void {
 }
 
 /** Opens a city: its categories, with the list filter and search emptied. */
-export function openCity(id: Id, name: string): void {
+function openCity(id: Id, name: string): void {
   O_Main_View["home-categories"]?.show();
   void contentCategoryList(id, name);
   contentResetSelectedSubMenu();

@@ -25,7 +25,7 @@ import { applyHotelColours, resetStatusStrip } from "./colours";
 import { hotelState } from "./state";
 
 const STORED_CODE = "access_hotel";
-export const HOTEL_HOME_LIST = "#hotel-home .hotel-content";
+const HOTEL_HOME_LIST = "#hotel-home .hotel-content";
 const HOTEL_BLOCK = "#menu-description #hotel-data";
 const SHOW_HOTEL_HOME = composeCall("O_Main_View.show", "hotel-home");
 
@@ -175,7 +175,7 @@ function homeList(answer: HotelAnswer, categories: HotelCategory[]): void {
   list.create(items);
 }
 
-export function hotelMenuCreate(answer: HotelAnswer, openMenu: boolean): void {
+function hotelMenuCreate(answer: HotelAnswer, openMenu: boolean): void {
   applyHotelColours(answer.Color1, answer.Color2, answer.ColorText2);
   logo(answer.Logo, answer.Name);
   setText("#hotel-home .hotel-name", answer.Name);
@@ -197,7 +197,7 @@ export function hotelMenuCreate(answer: HotelAnswer, openMenu: boolean): void {
     hotelState._hotelCityReferenceId = answer.City.Id ?? null;
 }
 
-export function menuUser(create: boolean): void {
+function menuUser(create: boolean): void {
   if (authOK()) initMenuLogged();
   else initMenuNotLogged();
   if (create) {
@@ -209,7 +209,7 @@ export function menuUser(create: boolean): void {
   else O_Main_View["hotel-home"]?.show();
 }
 
-export function hotelMenuReset(): void {
+function hotelMenuReset(): void {
   platform().storage.set(STORED_CODE, "");
   const block = document.querySelector(HOTEL_BLOCK);
   if (block) block.textContent = "";

@@ -66,7 +66,7 @@ function orderSummary(quantity: string, room: string): string {
 }
 
 /** False only for a visible, required field without a value. */
-export function checkValidProductField(fieldId: string): boolean {
+function checkValidProductField(fieldId: string): boolean {
   const input = field(fieldId);
   if (!input) return true;
   const box = (input.closest(".field") ?? input) as HTMLElement;

@@ -14,7 +14,7 @@ import { inView, plainText, setFieldValue } from "./dom";
 import { type CartElement, sameId, trips } from "./state";
 
 export const CART_VIEW = "itinerary";
-export const NULL_PLACE_IMAGE = "custom/img/IconNullPlaces.png";
+const NULL_PLACE_IMAGE = "custom/img/IconNullPlaces.png";
 const CART_LIST = ".container-list";
 const CATEGORY_TYPE: Record<string, number> = { places: 1, relax: 2, events: 3 };
 
@@ -22,7 +22,7 @@ export function itineraryCheckIfExist(id: unknown): boolean {
   return trips._itineraryList.some((element) => sameId(element.ItemId, id));
 }
 
-export function itineraryTotalElements(): number {
+function itineraryTotalElements(): number {
   return trips._itineraryList.length;
 }
 
@@ -99,7 +99,7 @@ export function itineraryAdd(control: unknown, id: unknown, title: unknown, imag
   changed();
 }
 
-export function itineraryRemoveElement(id: unknown): void {
+function itineraryRemoveElement(id: unknown): void {
   const at = trips._itineraryList.findIndex((element) => sameId(element.ItemId, id));
   if (at < 0) return;
   const [element] = trips._itineraryList.splice(at, 1);
@@ -147,7 +147,7 @@ export function itineraryRefreshList(): void {
     `<button type="button" id="new-point-itinerary" class="new-point-itinerary" aria-label="${add}"><span aria-hidden="true">+</span></button>`;
 }
 
-export function cartButton(): HTMLElement | null {
+function cartButton(): HTMLElement | null {
   return document.getElementById("itinerary-cart");
 }
 
@@ -165,7 +165,7 @@ export function itineraryCheckIconHeader(): void {
 }
 
 /** Fills the empty date and time fields of the cart view with today, 09:00, today, 19:00. */
-export function itinerarySetDateTime(): void {
+function itinerarySetDateTime(): void {
   const today = dateNow();
   const defaults: [string, string][] = [
     ["date-start", today],

@@ -39,7 +39,7 @@ export function itineraryDetail(planId: string, title: string): void {
 }
 
 /** The picture and type rules of a stop: placeholders, and "Relax" drawn as a relax stop. */
-export function normaliseStop(stop: TripStop): TripStop {
+function normaliseStop(stop: TripStop): TripStop {
   const out = { ...stop };
   out.PhotoUrl = placeImage(out.PhotoUrl);
   if (out.Nome === "Relax") out.PlaceType = 2;
@@ -74,7 +74,7 @@ function periodMarkup(first: string, last: string): string {
   return first === last ? bold(first) : `${text("from")} ${bold(first)} ${text("to")} ${bold(last)}`;
 }
 
-export function itineraryDetailCallback(trip: TripAnswer, title: string): void {
+function itineraryDetailCallback(trip: TripAnswer, title: string): void {
   const startSource = String(trip.StartDate ?? "");
   const endSource = String(trip.EndDate ?? "");
   trips._itineraryLastEdit = trip;
@@ -157,7 +157,7 @@ export function stopTap(cell: HTMLElement, edit: boolean): void {
   itineraryShowDetailPOI(read("pi"), read("pt"), read("di"), read("ts"), read("te"), read("d"), edit, title);
 }
 
-export function itineraryShowDetailPOI(
+function itineraryShowDetailPOI(
   placeId: string,
   type: string,
   _day: string,
@@ -185,6 +185,6 @@ export function itineraryShowDetailPOI(
   featureOps.contentArticleDetail(placeId, title);
 }
 
-export function itineraryEditPoint(_planId: unknown, _stopId: unknown): void {
+function itineraryEditPoint(_planId: unknown, _stopId: unknown): void {
   O_Main_View[EDIT_VIEW]?.show();
 }

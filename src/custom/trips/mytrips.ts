@@ -12,7 +12,7 @@ import { contentHomeErrorConnection, contentListLoader } from "../shared/message
 import { itineraryDetail, TRIP_VIEW } from "./detail";
 import { dayOf, plainText, text } from "./dom";
 
-export const LIST_VIEW = "mytrips";
+const LIST_VIEW = "mytrips";
 const LIST_AREA = `#${LIST_VIEW} .list-area`;
 const FADE_MS = 300;
 /** A mouse swipe ends in a click on the row; that click is no tap. */
@@ -20,7 +20,7 @@ const SWIPE_CLICK_MS = 400;
 let lastSwipeAt = Number.NEGATIVE_INFINITY;
 
 /** "10-05-2017", or "From 10-05-2017 to 12-05-2017". */
-export function periodText(start: unknown, end: unknown): string {
+function periodText(start: unknown, end: unknown): string {
   const from = dayOf(start);
   const to = dayOf(end);
   return from === to ? from : `${text("from")} ${from} ${text("to")} ${to}`;
@@ -39,7 +39,7 @@ export function itineraryList(): void {
   });
 }
 
-export function itineraryListCallback(answer: TripSummary[]): void {
+function itineraryListCallback(answer: TripSummary[]): void {
   if (answer.length === 0) {
     showError(LIST_AREA, text("ops"), text("noTrips"), "empty");
     const box = document.querySelector(`${LIST_AREA} .content-message`);
