@@ -16,12 +16,8 @@ async function start(page: Page, url: string): Promise<void> {
   await page.goto(url);
 }
 
-async function login(page: Page, view: string, email: string): Promise<void> {
-  await page.locator(`#open-close-menu-header-${view} button`).click();
-  await page
-    .locator("#menu li", { hasText: /^Login/ })
-    .locator("button")
-    .click();
+async function login(page: Page, email: string): Promise<void> {
+  await openLogin(page);
   await page.locator("#login #button-login-view").click();
   await page.locator("#login #login-email").fill(email);
   await page.locator("#login #login-password").fill("demo1234");
@@ -49,13 +45,24 @@ for (const scheme of ["light", "dark"] as const) {
           () => page.locator("#home-list .type-articles .title").first().click(),
           "#home-detail .box",
         ],
+        [
+          "cart",
+          async () => {
+            await page.locator("#home-detail .add-place-itinerary").click();
+            await page.locator("#itinerary-cart").click();
+          },
+          "#itinerary .cart-rows .list",
+        ],
+        ["about", () => openFromMenu(page, "About"), "#about .about-text"],
         ["login", () => openLogin(page), "#login .not-registered"],
         ["registration", () => page.locator("#login .not-registered").click(), "#login-registration .check"],
+        ["tutorial", () => openFromMenu(page, "Tutorial"), "#tutorial #b-intro-h-1"],
       ];
       for (const [name, reach, ready] of screens) {
         await reach();
         await expect(page.locator(ready).first()).toBeVisible();
-        expect(await lowContrast(page), `${name} in ${scheme}`).toEqual([]);
+        const area = name === "tutorial" ? "#tutorial" : "#main";
+        expect(await lowContrast(page, area), `${name} in ${scheme}`).toEqual([]);
         await shot(page, `${scheme}-guide-${name}`);
       }
     });
@@ -79,13 +86,13 @@ for (const scheme of ["light", "dark"] as const) {
   });
 }
 
+async function openFromMenu(page: Page, entry: string | RegExp): Promise<void> {
+  await page.locator("[id^='open-close-menu-'] button:visible").first().click();
+  await page.locator("#menu li", { hasText: entry }).locator("button").click();
+}
+
 async function openLogin(page: Page): Promise<void> {
-  const menu = page.locator("[id^='open-close-menu-'] button:visible").first();
-  await menu.click();
-  await page
-    .locator("#menu li", { hasText: /^Login/ })
-    .locator("button")
-    .click();
+  await openFromMenu(page, /^Login/);
   await expect(page.locator("#login")).toBeVisible();
 }
 
@@ -96,7 +103,7 @@ test.describe("language in use", () => {
   }) => {
     await start(page, guideService.url);
     await expect(page.locator("#home .openCityBig").first()).toBeVisible();
-    await login(page, "home", "demo@kivro.example");
+    await login(page, "demo@kivro.example");
     await expect(page.locator("html")).toHaveAttribute("lang", "it");
     await page.locator("#home .openCityBig").first().click();
     await page.locator("#home-categories .type-category").first().click();
@@ -116,9 +123,8 @@ test.describe("language in use", () => {
   test("an English account with no trips yet is offered to plan one", async ({ page, guideService }) => {
     await start(page, guideService.url);
     await expect(page.locator("#home .openCityBig").first()).toBeVisible();
-    await login(page, "home", "guest@kivro.example");
-    await page.locator("#open-close-menu-header-home button").click();
-    await page.locator("#menu li", { hasText: "My Itineraries" }).locator("button").click();
+    await login(page, "guest@kivro.example");
+    await openFromMenu(page, "My Itineraries");
     const empty = page.locator("#mytrips .content-message.empty");
     await expect(empty).toContainText("You have not created any trip yet.");
     await page.waitForTimeout(600);
