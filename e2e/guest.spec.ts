@@ -133,3 +133,46 @@ test.describe("language in use", () => {
     await expect(page.locator("#home")).toBeVisible();
   });
 });
+
+test("the cart button and its counter turn light on the near-black header of the paths", async ({
+  page,
+  guideService,
+}) => {
+  await start(page, guideService.url);
+  await page.locator("#home .openCityBig").first().click();
+  await page.locator("#home-categories .type-category").first().click();
+  await page.locator("#home-list .add-direct button").first().click();
+  const cart = page.locator("#itinerary-cart");
+  await expect(cart).toHaveCSS("color", "rgb(31, 36, 48)");
+  await page.locator("#header-home-list-header-button-back button").click();
+  await page.locator("#home-categories .type-category", { hasText: "Paths" }).click();
+  await expect(page.locator("#header-home-list")).toHaveClass(/on-dark/);
+  await expect(cart).toHaveCSS("color", "rgb(255, 255, 255)");
+  await expect(cart.locator(".counter")).toHaveCSS("background-color", "rgb(255, 255, 255)");
+  await page.waitForTimeout(600);
+  await shot(page, "cart-on-dark-header");
+});
+
+test.describe("at 320 px", () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test("registration and the order form fit without sideways scrolling", async ({ page, hotelService }) => {
+    await start(page, hotelService.url);
+    await expect(page.locator("#hotel-home .type-home-hotel").first()).toBeVisible();
+    await openLogin(page);
+    await page.locator("#login .not-registered").click();
+    await expect(page.locator("#login-registration .check")).toBeVisible();
+    await page.waitForTimeout(600);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+    await shot(page, "registration-320");
+    await page.locator("#header-login-registration-header-button-back button").click();
+    await page.locator("#header-login-header-button-back button").click();
+    await page.locator("#hotel-home .type-home-hotel", { hasText: "Room service" }).click();
+    await page.locator("#hotel-detail .hotel-products .list-item").first().click();
+    await page.locator("#hotel-detail button.order").click();
+    await expect(page.locator("#hotel-order #order-qt")).toHaveValue("1");
+    await page.waitForTimeout(600);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+    await shot(page, "order-320");
+  });
+});
