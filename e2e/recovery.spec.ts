@@ -106,7 +106,7 @@ test.describe("code loaded on first use", () => {
     test.setTimeout(60000);
     await signedIn(page, guideService.url);
     let refused = 0;
-    await page.route(/\/assets\/screens-[^/]+\.js$/, (route) => {
+    await page.route(/\/assets\/trips-screens-[^/]+\.js$/, (route) => {
       refused++;
       return route.abort("internetdisconnected");
     });
@@ -122,7 +122,7 @@ test.describe("code loaded on first use", () => {
     await myTrips();
     await expect(page.locator("#message-toast")).toContainText(/connettersi|connect/);
     expect(refused).toBeGreaterThan(0);
-    await page.unroute(/\/assets\/screens-[^/]+\.js$/);
+    await page.unroute(/\/assets\/trips-screens-[^/]+\.js$/);
     await myTrips();
     await expect(page.locator("#mytrips")).toBeVisible();
   });

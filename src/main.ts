@@ -3,6 +3,7 @@ import { readSettings } from "./config/settings";
 import { boot } from "./custom/boot";
 import { setDisplay } from "./custom/startup";
 import { build } from "./custom/update";
+import { O_Main_View } from "./framework/view";
 import { setPlatform } from "./platform";
 import { createDemoScanner } from "./platform/fake/scanner";
 import type { Platform } from "./platform/types";
@@ -12,14 +13,17 @@ import { buildName, registerOfflineShell } from "./platform/web/offline";
 import "./styles/index.css";
 
 declare const __APP_SETTINGS__: unknown;
+declare const __BENCH_HOOKS__: boolean;
 /** True only in the phone build: the web build carries none of the native plugins. */
 declare const __PHONE_BUILD__: boolean;
 
 const settings = readSettings(__APP_SETTINGS__);
 
 function start(platform: Platform): void {
-  // Demo builds sign in with demo identities instead of Facebook.
-  if (settings.fakeFacilities.includes("facebook"))
+  // Demo builds sign in with demo identities instead of Facebook; so does a phone build without
+  // a Facebook application (the native kit needs one).
+  const noFacebookApp = __PHONE_BUILD__ && settings.facebookAppId.trim() === "";
+  if (settings.fakeFacilities.includes("facebook") || noFacebookApp)
     platform.facebook = lazyFacebook(() =>
       import("./platform/fake/facebook").then((m) => m.createDemoFacebook()),
     );
@@ -31,6 +35,8 @@ function start(platform: Platform): void {
   setPlatform(platform);
   setDisplay();
   boot(settings, platform);
+  // The benchmark shows each view on its own; product builds leave this out.
+  if (__BENCH_HOOKS__) Object.assign(window, { kivroViews: O_Main_View });
 }
 
 if (__PHONE_BUILD__) {

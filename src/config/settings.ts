@@ -28,6 +28,9 @@ export interface Settings {
   appShortName: string;
   themeColor: string;
   backgroundColor: string;
+  /** The platform decodes QR codes itself (a barcode detector, or the phone's scanner): the build
+   *  leaves the camera scanner's own decoder out. */
+  nativeScanner: boolean;
 }
 
 const defaults: Settings = {
@@ -53,6 +56,7 @@ const defaults: Settings = {
   appShortName: "Kivro",
   themeColor: "#FBA340",
   backgroundColor: "#FFFFFF",
+  nativeScanner: false,
 };
 
 /** Completes a settings file with the defaults and checks the field types, so that a bad file fails the build. */

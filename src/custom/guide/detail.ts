@@ -7,7 +7,7 @@ import { escapeHtml, isNull } from "../../core/utils";
 import { webAddress } from "../../framework/address";
 import { dateDay } from "../../framework/dates";
 import { lazy } from "../../framework/lazy";
-import { sanitizeMarkup } from "../../framework/sanitize";
+import { sanitizeMarkup, sanitizerReady } from "../../framework/sanitize";
 import { O_Main_View } from "../../framework/view";
 import type { DetailAnswer } from "../../service/answers";
 import { formRequest } from "../../service/request";
@@ -95,7 +95,8 @@ export function contentArticleDetail(id: Id, title: string, shareUrl?: string | 
 /** The request of an opened detail; "Try again" sends it again while that detail is still the open one. */
 function loadDetail(endpoint: (typeof KINDS)[string]["endpoint"], id: Id, load: number): void {
   contentListLoader(DETAIL_AREA);
-  void formRequest(endpoint, { Lingua: _app.language, Id: id }).then((result) => {
+  const answer = formRequest(endpoint, { Lingua: _app.language, Id: id });
+  void Promise.all([answer, sanitizerReady()]).then(([result]) => {
     if (load !== detailState.load) return;
     if (!result.ok) {
       contentHomeErrorConnection(DETAIL_AREA, () => loadDetail(endpoint, id, load));
