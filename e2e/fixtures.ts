@@ -5,6 +5,7 @@ import { join, resolve } from "node:path";
 import { test as base, expect, type Page } from "@playwright/test";
 
 const root = resolve(import.meta.dirname, "..");
+const STOP_GRACE_MS = 5000;
 
 export interface Service {
   url: string;
@@ -27,7 +28,8 @@ const JOURNEY_SETTINGS: Record<string, string> = {
 /** A folder holding a built app; the journeys' builds come from the global set-up. */
 export async function startService(staticDir: string): Promise<Service> {
   const dataDir = mkdtempSync(join(tmpdir(), "kivro-e2e-"));
-  const child: ChildProcess = spawn(join(root, "node_modules/.bin/tsx"), ["server/main.ts"], {
+  // One process (no launcher in between), so that stopping it stops the service itself.
+  const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
     cwd: root,
     env: {
       ...process.env,
@@ -56,8 +58,15 @@ export async function startService(staticDir: string): Promise<Service> {
   return {
     url,
     async stop() {
-      child.kill();
-      await new Promise((r) => child.once("exit", r));
+      if (child.exitCode === null && child.signalCode === null) {
+        const exited = new Promise((r) => child.once("exit", r));
+        child.kill();
+        // The service closes gracefully, waiting for requests the page still holds open; the
+        // journey is over, so it gets a few seconds and is then stopped outright.
+        const force = setTimeout(() => child.kill("SIGKILL"), STOP_GRACE_MS);
+        await exited;
+        clearTimeout(force);
+      }
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
