@@ -5,7 +5,6 @@ import { join, resolve } from "node:path";
 import { test as base, expect, type Page } from "@playwright/test";
 
 const root = resolve(import.meta.dirname, "..");
-const STOP_GRACE_MS = 5000;
 
 export interface Service {
   url: string;
@@ -24,12 +23,29 @@ const JOURNEY_SETTINGS: Record<string, string> = {
   KIVRO_PHOTOS_PER_DAY: "1000",
 };
 
+/** Asks the service's process group to end, and ends it for good if it is still there after 5 s. */
+async function stopGroup(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return;
+  const exited = new Promise<void>((r) => child.once("exit", () => r()));
+  const signal = (name: NodeJS.Signals) => {
+    try {
+      process.kill(-(child.pid as number), name);
+    } catch {
+      // the group has already gone
+    }
+  };
+  signal("SIGTERM");
+  const late = setTimeout(() => signal("SIGKILL"), 5000);
+  await exited;
+  clearTimeout(late);
+  signal("SIGKILL");
+}
+
 /** Starts the reference service on a free port with its own data folder, serving one build. */
 /** A folder holding a built app; the journeys' builds come from the global set-up. */
 export async function startService(staticDir: string): Promise<Service> {
   const dataDir = mkdtempSync(join(tmpdir(), "kivro-e2e-"));
-  // One process (no launcher in between), so that stopping it stops the service itself.
-  const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+  const child: ChildProcess = spawn(join(root, "node_modules/.bin/tsx"), ["server/main.ts"], {
     cwd: root,
     env: {
       ...process.env,
@@ -39,6 +55,8 @@ export async function startService(staticDir: string): Promise<Service> {
       KIVRO_STATIC_DIR: staticDir,
     },
     stdio: ["ignore", "pipe", "pipe"],
+    // Its own process group, so that stopping it also stops the node process tsx starts.
+    detached: true,
   });
   const url = await new Promise<string>((resolveUrl, reject) => {
     let output = "";
@@ -58,15 +76,7 @@ export async function startService(staticDir: string): Promise<Service> {
   return {
     url,
     async stop() {
-      if (child.exitCode === null && child.signalCode === null) {
-        const exited = new Promise((r) => child.once("exit", r));
-        child.kill();
-        // The service closes gracefully, waiting for requests the page still holds open; the
-        // journey is over, so it gets a few seconds and is then stopped outright.
-        const force = setTimeout(() => child.kill("SIGKILL"), STOP_GRACE_MS);
-        await exited;
-        clearTimeout(force);
-      }
+      await stopGroup(child);
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
