@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
+import { settingsZones, timeZoneBlocks } from "./scripts/time-zones.ts";
 import { readSettings } from "./src/config/settings.ts";
 import { assemblePage } from "./src/pages/assemble.ts";
 
@@ -30,7 +31,10 @@ export default defineConfig(() => {
     root: resolve(import.meta.dirname, "src/pages"),
     base: "./",
     publicDir: resolve(import.meta.dirname, "public"),
-    define: { __APP_SETTINGS__: JSON.stringify(settings) },
+    define: {
+      __APP_SETTINGS__: JSON.stringify(settings),
+      __TIME_ZONES__: JSON.stringify(timeZoneBlocks(settingsZones(settings))),
+    },
     plugins: [pagePlugin(settings.serviceUrl, settings.facebookAppId)],
     build: {
       outDir: resolve(import.meta.dirname, process.env.KIVRO_OUT_DIR || "dist"),

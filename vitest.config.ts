@@ -1,6 +1,9 @@
 import { defineConfig } from "vitest/config";
+import { timeZoneBlocks } from "./scripts/time-zones";
 
 export default defineConfig({
+  // The zones of the tests' builds and of their per-city settings.
+  define: { __TIME_ZONES__: JSON.stringify(timeZoneBlocks(["Europe/Rome", "America/New_York"])) },
   test: {
     environment: "happy-dom",
     include: ["test/**/*.test.ts"],

@@ -20,6 +20,12 @@ export interface Settings {
   facebookAppId: string;
   /** Device facilities served by the fake platform in this build (for example "scanner" in a demo). */
   fakeFacilities: string[];
+  /** The web map address of one place, with `{lat}`, `{lng}` and `{name}` (maps app on the web). */
+  placeMapUrl: string;
+  /** Time zone of the trips' cities (IANA name), where a city has none of its own below. */
+  timeZone: string;
+  /** Time zones of particular cities, by city id. */
+  cityTimeZones: Record<string, string>;
 }
 
 const defaults: Settings = {
@@ -39,6 +45,9 @@ const defaults: Settings = {
   mapTileKey: "",
   facebookAppId: "",
   fakeFacilities: [],
+  placeMapUrl: "https://www.openstreetmap.org/?mlat={lat}&mlon={lng}#map=17/{lat}/{lng}",
+  timeZone: "Europe/Rome",
+  cityTimeZones: {},
 };
 
 /** Completes a settings file with the defaults and checks the field types, so that a bad file fails the build. */

@@ -31,6 +31,8 @@ export const featureOps = {
   contentMapPOI: (): void => {},
   /** Directions from the user to the open article. */
   contentOpenGmap: (): void => {},
+  /** Opens the open article's place in the device's maps app. */
+  contentOpenMapsApp: (): void => {},
   /** Opens the check-in of the open article. */
   contentOpenCheckin: (): void => {},
   /** Asks for the detail's side boxes (social photos and posts, tickets, stops, promotions). */
@@ -48,6 +50,8 @@ export const featureOps = {
   hotelService: (_id: Id, _title: string): void => {},
   hotelProduct: (_id: Id, _title: string): void => {},
   hotelVipCode: (): void => {},
+  /** The current hotel's address, or null when no hotel is current. */
+  hotelAddress: (): string | null => null,
   // trips
   /** Adds the article shown in the detail, or every stop of the path shown, to the cart. */
   itineraryAddAll: (): void => {},
@@ -55,6 +59,8 @@ export const featureOps = {
   itineraryCheckIfExist: (_id: unknown): boolean => false,
   /** Shows or hides the cart button by the cart's content. */
   itineraryRefreshCartButton: (): void => {},
+  /** Removes the trips kept on the device (signing out). */
+  itineraryForgetKept: (): void => {},
 };
 
 export type FeatureOps = typeof featureOps;

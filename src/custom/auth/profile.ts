@@ -8,6 +8,7 @@ import { formRequest } from "../../service/request";
 import { language } from "../../service/texts";
 import { trackingSetUserId } from "../../service/tracking";
 import { contentRemoveLoaderButton, contentSetLoaderButton } from "../guide/loaders";
+import { featureOps } from "../ops";
 import { FBremoveDataStorage } from "./facebook";
 import { inView } from "./login";
 import { authCheckToken, authUserInfo } from "./session";
@@ -120,6 +121,7 @@ export function authLogout(): void {
   trackingSetUserId(identity);
   _app.serviceToken = "";
   session._serviceAuth = false;
+  featureOps.itineraryForgetKept();
   _toastmessage.show("Logout");
   void authCheckToken();
   initMenuNotLogged();

@@ -5,6 +5,7 @@ import { _app, O_Main_View } from "../../framework/state";
 import { capitalizeFirstLetter as capitalize, isNull } from "../../framework/utils";
 import { formRequest } from "../../service/request";
 import { _trackingCategory, trackingEvent } from "../../service/tracking";
+import { pathStopIcon } from "../guide/images";
 import { contentListErrorGPS, contentListErrorHidden, contentListLoader } from "../guide/messages";
 import { type ArticleRecord, selection } from "../guide/selection";
 import { featureOps } from "../ops";
@@ -13,7 +14,6 @@ export const AROUND_ME_AREA = "#aroundme .map-area";
 export const MAP_POI_AREA = "#mappoi .map-area";
 /** Maps are built this long after their element is put into the page. */
 export const MAP_DELAY_MS = 400;
-export const PATH_NUMBERED_ICONS = 40;
 
 type SearchKey = "places_search" | "relax_search" | "events_search";
 
@@ -36,12 +36,6 @@ export function capitalizeFirstLetter(text: unknown): string {
 /** "custom/img/IconMapPlaces.png" and its siblings. */
 export function categoryIcon(category: unknown): string {
   return `custom/img/IconMap${capitalizeFirstLetter(category)}.png`;
-}
-
-export function pathStopIcon(number: number): string {
-  return number <= PATH_NUMBERED_ICONS
-    ? `custom/img/IconMapPaths-${number}.png`
-    : "custom/img/IconMapPaths.png";
 }
 
 /** Puts an empty map element into a map screen's area. */

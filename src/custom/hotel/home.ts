@@ -166,6 +166,7 @@ export function hotelMenuCreate(answer: HotelAnswer, openMenu: boolean): void {
   logo(answer.Logo, answer.Name);
   setText("#hotel-home .hotel-name", answer.Name);
   setText("#hotel-home .hotel-address", answer.Indirizzo);
+  hotelState._hotelAddress = isNull(answer.Indirizzo) ? null : String(answer.Indirizzo).trim() || null;
   if (!isNull(answer.CodiceVipText)) renameVip(String(answer.CodiceVipText));
   phoneLine(answer.Phone);
   const categories = asList(answer.Categorie);
@@ -195,6 +196,7 @@ export function menuUser(create: boolean): void {
 
 export function hotelMenuReset(): void {
   platform().storage.set(STORED_CODE, "");
+  hotelState._hotelAddress = null;
   const block = document.querySelector(HOTEL_BLOCK);
   if (block) block.textContent = "";
 }

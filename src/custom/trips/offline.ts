@@ -1,0 +1,92 @@
+// Trips kept on the device: each trip opened is stored with its answer, so that without a network
+// My trips can list and open it read-only. Its pictures are left to the device's picture cache.
+import { log } from "../../framework/log";
+import { platform } from "../../platform";
+import type { TripAnswer, TripStop, TripSummary } from "./state";
+import { normaliseStop } from "./timetable";
+
+const PREFIX = "trip:";
+
+export interface KeptTrip {
+  planId: string;
+  title: string;
+  answer: TripAnswer;
+  keptAt: number;
+}
+
+const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+function isKept(value: unknown): value is KeptTrip {
+  const kept = value as KeptTrip | null;
+  return !!kept && typeof kept.planId === "string" && typeof kept.answer === "object" && kept.answer !== null;
+}
+
+/** The web pictures a trip shows, each once. */
+export function tripPictures(answer: TripAnswer): string[] {
+  const stops = [
+    ...list<TripStop[] | null>(answer.FinalTrip).flatMap((day) => list<TripStop>(day)),
+    ...list<TripStop>(answer.NoRouted),
+  ];
+  const urls = [
+    ...stops.map((s) => normaliseStop(s).PhotoUrl),
+    ...list<TripStop>(answer.PlacesOnTheTrip).map((p) => p.PhotoUrl),
+  ];
+  return [...new Set(urls.filter((u): u is string => typeof u === "string" && /^https?:\/\//i.test(u)))];
+}
+
+/** Keeps a trip opened online; a store that fails only costs the offline copy. */
+export async function keepTrip(planId: string, title: string, answer: TripAnswer): Promise<void> {
+  const store = platform().offline;
+  try {
+    await store.set(PREFIX + planId, { planId, title, answer, keptAt: Date.now() } satisfies KeptTrip);
+    await store.keepPictures(tripPictures(answer));
+  } catch (error) {
+    log(`trips: the trip could not be kept offline: ${String(error)}`);
+  }
+}
+
+export async function keptTrip(planId: string): Promise<KeptTrip | null> {
+  try {
+    const value = await platform().offline.get(PREFIX + planId);
+    return isKept(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+async function keptIds(): Promise<string[]> {
+  try {
+    return (await platform().offline.keys())
+      .filter((k) => k.startsWith(PREFIX))
+      .map((k) => k.slice(PREFIX.length));
+  } catch {
+    return [];
+  }
+}
+
+/** The kept trips as list summaries, the earliest trip first. */
+export async function keptSummaries(): Promise<TripSummary[]> {
+  const kept = (await Promise.all((await keptIds()).map(keptTrip))).filter((k): k is KeptTrip => k !== null);
+  return kept
+    .map((k) => ({
+      PlanGuid: k.planId,
+      PlanName: k.title,
+      StartDate: String(k.answer.StartDate ?? ""),
+      EndDate: String(k.answer.EndDate ?? ""),
+    }))
+    .sort((a, b) => a.StartDate.localeCompare(b.StartDate));
+}
+
+export async function forgetTrip(planId: string): Promise<void> {
+  try {
+    await platform().offline.remove(PREFIX + planId);
+  } catch (error) {
+    log(`trips: a kept trip could not be removed: ${String(error)}`);
+  }
+}
+
+/** Removes every kept trip (signing out), or those not in `listed` (the service's list of trips). */
+export async function forgetTrips(listed?: unknown[]): Promise<void> {
+  const keep = new Set((listed ?? []).map((id) => String(id)));
+  for (const id of await keptIds()) if (!keep.has(id)) await forgetTrip(id);
+}
