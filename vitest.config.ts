@@ -1,5 +1,5 @@
 import { defineConfig } from "vitest/config";
-import { timeZoneBlocks } from "./scripts/time-zones";
+import { timeZoneBlocks } from "./scripts/time-zones.ts";
 
 export default defineConfig({
   // The zones of the tests' builds and of their per-city settings.
