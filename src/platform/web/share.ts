@@ -38,6 +38,8 @@ export const webShare: Share = {
     const link = document.createElement("a");
     link.href = href;
     link.download = name;
+    // The page's own link handling must not see this click: the browser saves the file.
+    link.addEventListener("click", (event) => event.stopPropagation());
     document.body.appendChild(link);
     link.click();
     link.remove();
