@@ -36,7 +36,7 @@ export interface TokenOptions {
 const BEARER = /^Bearer +([A-Za-z0-9\-._~+/]{1,512}=*) *$/i;
 
 /** The token in the Authorization header, or undefined when there is none or it is malformed. */
-export function bearerToken(request: FastifyRequest): string | undefined {
+function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   if (typeof header !== "string") return undefined;
   return BEARER.exec(header)?.[1];

@@ -3,10 +3,11 @@
 import type { AddressInfo } from "node:net";
 import { buildApp, isAppBuilt } from "./app";
 import { loadConfig } from "./config";
+import { seedSteps } from "./seed";
 import { openStore } from "./store";
 
 const config = loadConfig();
-const store = openStore({ file: config.dbFile, demoPass: config.demoPass });
+const store = openStore({ file: config.dbFile, demoPass: config.demoPass, seeds: seedSteps });
 const app = buildApp({ store, config, log: { level: config.logLevel } });
 
 if (!isAppBuilt(config)) {

@@ -1,22 +1,12 @@
 // Demo content. Each step runs once per database (recorded in the seeds table), so a restart
 // never duplicates it and content a user changed is not put back. New content is a new step.
-import type { Database } from "better-sqlite3";
 import { seedSteps as accountsSeed } from "./features/accounts/seed";
 import { seedSteps as exploreSeed } from "./features/explore/seed";
 import { seedSteps as guideSeed } from "./features/guide/seed";
 import { seedSteps as hotelSeed } from "./features/hotel/seed";
 import { seedSteps as tripsSeed } from "./features/trips/seed";
 import { hashPasswordSync } from "./passwords";
-
-export interface SeedContext {
-  demoPass: string;
-  now: () => number;
-}
-
-export interface SeedStep {
-  name: string;
-  run: (db: Database, ctx: SeedContext) => void;
-}
+import type { SeedStep } from "./seed-step";
 
 export const DEMO_EMAIL = "demo@kivro.example";
 

@@ -5,8 +5,8 @@ import { createHash, randomBytes } from "node:crypto";
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
-import { migrations } from "./migrations";
-import { type SeedContext, type SeedStep, seedSteps } from "./seed";
+import { migrate } from "./migrations";
+import type { SeedContext, SeedStep } from "./seed-step";
 
 export interface StoreOptions {
   /** Path of the SQLite file, or ":memory:". */
@@ -14,8 +14,8 @@ export interface StoreOptions {
   demoPass: string;
   /** Clock in milliseconds; tests move it to expire tokens. */
   now?: () => number;
-  /** Demo content to seed; defaults to all steps. */
-  seeds?: SeedStep[];
+  /** Demo content to seed: `seedSteps` of seed.ts, or fewer. */
+  seeds: readonly SeedStep[];
 }
 
 export interface User {
@@ -109,8 +109,8 @@ export class Store {
     this.db.pragma("journal_mode = WAL");
     this.db.pragma("foreign_keys = ON");
     this.db.pragma("busy_timeout = 5000");
-    this.migrate();
-    this.seed(options.seeds ?? seedSteps, { demoPass: options.demoPass, now: this.now });
+    migrate(this.db);
+    this.seed(options.seeds, { demoPass: options.demoPass, now: this.now });
   }
 
   /** Number of migrations applied. */
@@ -128,20 +128,7 @@ export class Store {
     return statement;
   }
 
-  private migrate(): void {
-    const current = this.schemaVersion;
-    if (current > migrations.length) {
-      throw new Error(`Database schema ${current} is newer than this service (${migrations.length})`);
-    }
-    for (let version = current; version < migrations.length; version++) {
-      this.db.transaction(() => {
-        migrations[version](this.db);
-        this.db.pragma(`user_version = ${version + 1}`);
-      })();
-    }
-  }
-
-  private seed(steps: SeedStep[], ctx: SeedContext): void {
+  private seed(steps: readonly SeedStep[], ctx: SeedContext): void {
     const done = this.db.prepare("SELECT 1 FROM seeds WHERE name = ?");
     const mark = this.db.prepare("INSERT INTO seeds (name, applied_at) VALUES (?, ?)");
     for (const step of steps) {

@@ -3,8 +3,8 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { vi } from "vitest";
 import { readSettings, type Settings } from "../src/config/settings";
+import { _app } from "../src/core/state";
 import { boot } from "../src/custom/boot";
-import { _app } from "../src/framework/state";
 import { pageBody } from "../src/pages/assemble";
 import { createFakePlatform, type FakePlatform, type ScriptedPosition } from "../src/platform/fake";
 

@@ -1,23 +1,8 @@
 // Account routes under /api/Account.
 import type { FastifyPluginAsync } from "fastify";
+import { userInfo } from "../answers";
 import { requireToken, tokenCheck } from "../auth";
 import { forbidden } from "../errors";
-import type { User } from "../store";
-
-/** The account record as the app reads it. */
-export function userInfo(user: User) {
-  return {
-    Email: user.email,
-    HasRegistered: true,
-    LastName: user.lastName,
-    Surname: user.surname,
-    Provincia: user.provincia,
-    Comune: user.comune,
-    NazioneId: user.nazioneId,
-    LinguaId: user.linguaId,
-    PushNotification: user.pushNotification,
-  };
-}
 
 export const accountRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: { Email?: string } }>(

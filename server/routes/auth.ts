@@ -3,7 +3,9 @@
 // personal one.
 import { createHash, timingSafeEqual } from "node:crypto";
 import type { FastifyPluginAsync } from "fastify";
+import { anonymousToken, personalToken } from "../answers";
 import { ApiError } from "../errors";
+import { exactString, fields } from "../fields";
 import { verifyPassword } from "../passwords";
 
 const oauthError = (error: string, description: string) =>
@@ -15,27 +17,20 @@ function safeEqual(a: string, b: string): boolean {
   return timingSafeEqual(digest(a), digest(b));
 }
 
-/** A form field sent exactly once with a non-empty value, else undefined. */
-function single(fields: Record<string, unknown>, name: string, maxLength: number): string | undefined {
-  const value = fields[name];
-  return typeof value === "string" && value !== "" && value.length <= maxLength ? value : undefined;
-}
-
 export const authRoutes: FastifyPluginAsync = async (app) => {
   app.post("/token", async (request) => {
-    const body = request.body;
-    const fields = (typeof body === "object" && body !== null ? body : {}) as Record<string, unknown>;
+    const f = fields(request.body);
 
-    if (fields.grant_type === undefined)
-      throw oauthError("invalid_request", "The grant_type field is missing.");
-    if (typeof fields.grant_type !== "string") {
+    if (f.grant_type === undefined) throw oauthError("invalid_request", "The grant_type field is missing.");
+    if (typeof f.grant_type !== "string") {
       throw oauthError("invalid_request", "The grant_type field must be sent once.");
     }
-    if (fields.grant_type !== "password") {
+    if (f.grant_type !== "password") {
       throw oauthError("unsupported_grant_type", "Only the password grant is supported.");
     }
-    const username = single(fields, "username", 320)?.trim();
-    const password = single(fields, "password", 1024);
+    // An empty field counts as missing.
+    const username = exactString(f, "username", 320)?.trim();
+    const password = exactString(f, "password", 1024) || undefined;
     if (!username || password === undefined) {
       throw oauthError("invalid_request", "The username and password fields are required, once each.");
     }
@@ -46,25 +41,12 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       if (!safeEqual(password, config.anonPass)) {
         throw oauthError("invalid_grant", "The user name or password is incorrect.");
       }
-      const { token } = store.issueToken(null, config.anonTokenTtlSec);
-      return {
-        access_token: token,
-        token_type: "bearer",
-        expires_in: config.anonTokenTtlSec,
-        userName: config.anonUser,
-      };
+      return anonymousToken(store, config);
     }
 
     const user = store.findUserByEmail(username);
     const valid = await verifyPassword(password, user?.passwordHash ?? null);
     if (!user || !valid) throw oauthError("invalid_grant", "The user name or password is incorrect.");
-    const { token } = store.issueToken(user.id, config.personalTokenTtlSec);
-    return {
-      access_token: token,
-      token_type: "bearer",
-      expires_in: config.personalTokenTtlSec,
-      userName: user.email,
-      LinguaId: user.linguaId,
-    };
+    return personalToken(store, config, user);
   });
 };

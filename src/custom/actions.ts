@@ -2,7 +2,7 @@
 import type { Operation } from "../framework/actions";
 import { back } from "../framework/history";
 import { _menu } from "../framework/menu";
-import { O_Main_View } from "../framework/state";
+import { O_Main_View } from "../framework/view";
 import { showTutorial } from "./startup";
 
 const SHOWABLE_VIEWS = new Set([

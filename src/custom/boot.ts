@@ -1,21 +1,21 @@
 // Load order: settings, application record, endpoints, texts and colours, registries; then device-ready.
+// The shell reaches the features only through the operations registry, which they fill here.
 import { _config, loadConfig, type Settings } from "../config/settings";
+import { makerSite } from "../core/language";
+import { loadAppState } from "../core/state";
 import { registerActions } from "../framework/actions";
 import { installGestures, registerSwipeHandler, registerTapHandlers } from "../framework/gestures";
-import { registerShellHooks } from "../framework/hooks";
 import { handleRowTap } from "../framework/rows";
-import { loadAppState } from "../framework/state";
+import { resetScreens } from "../framework/view";
 import { setPlatform } from "../platform";
 import type { Platform } from "../platform/types";
 import { loadApi } from "../service/api";
-import { makerSite } from "../service/language";
 import { ACTIONS } from "./actions";
 import { register as registerAuth } from "./auth";
 import { register as registerExplore } from "./explore";
 import { register as registerGuide } from "./guide";
-import { resetSelection } from "./guide/selection";
 import { register as registerHotel } from "./hotel";
-import { featureOps } from "./ops";
+import { resetSelection } from "./shared/selection";
 import { app, tutorialSwipe } from "./startup";
 import { TAP_HANDLERS } from "./taps";
 import { register as registerTrips } from "./trips";
@@ -26,20 +26,13 @@ export function boot(settings: Settings, platform: Platform): void {
   setPlatform(platform);
   loadConfig(settings);
   loadAppState();
+  resetScreens();
   loadApi();
   makerSite.url = _config.makerSite;
   resetSelection();
   registerActions(ACTIONS);
   registerTapHandlers({ ...TAP_HANDLERS, ".list-item": handleRowTap });
   registerSwipeHandler("tutorial", tutorialSwipe);
-  // The shell reaches the features only through its hooks.
-  registerShellHooks({
-    hotelService: (id, title) => featureOps.hotelService(id as string, title),
-    hotelProduct: (id, title) => featureOps.hotelProduct(id as string, title),
-    selectCategory: (category) => featureOps.selectCategory(category),
-    contentArticleDetail: (id, title) => featureOps.contentArticleDetail(id as string, title),
-    itineraryCheckIfExist: (id) => featureOps.itineraryCheckIfExist(id),
-  });
   for (const registerFeature of [registerGuide, registerAuth, registerHotel, registerTrips, registerExplore])
     registerFeature();
   if (!inputInstalled) {

@@ -1,19 +1,20 @@
 // From page load to the first view.
+import { log } from "../core/log";
+import { featureOps } from "../core/registry";
+import { _app } from "../core/state";
+import { language } from "../core/texts";
+import { createUUID, isNull } from "../core/utils";
 import { Carousel } from "../framework/carousel";
 import { currentPosition } from "../framework/device-services";
 import { back, isAndroid } from "../framework/history";
-import { log } from "../framework/log";
 import { _menu, initMenuNotLogged } from "../framework/menu";
 import { mark } from "../framework/perf";
-import { _app, O_Main_View } from "../framework/state";
 import { _toastmessage } from "../framework/toast";
-import { createUUID, isNull } from "../framework/utils";
-import { controlName } from "../framework/view";
+import { controlName, O_Main_View } from "../framework/view";
 import { platform } from "../platform";
-import { initLanguage, language } from "../service/texts";
+import { initLanguage } from "../service/texts";
 import { trackingSetAffiliateCode, trackingSetUserId } from "../service/tracking";
 import { authCheckToken } from "./auth/session";
-import { featureOps } from "./ops";
 import { createViews } from "./views";
 
 export const POSITION_DELAY_MS = 1000;

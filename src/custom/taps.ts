@@ -1,7 +1,7 @@
 // Feature tap handlers, by id or class.
+import { authOK } from "../core/session";
 import type { TapHandler } from "../framework/gestures";
-import { O_Main_View } from "../framework/state";
-import { authOK } from "./auth/session";
+import { O_Main_View } from "../framework/view";
 import { tutorialTaps } from "./startup";
 
 export const TAP_HANDLERS: Record<string, TapHandler> = {

@@ -1,7 +1,6 @@
 // The twenty views, created in this order from their templates.
-import { APP_COLOR, O_Main_View } from "../framework/state";
-import { FM_View } from "../framework/view";
-import { language } from "../service/texts";
+import { language } from "../core/texts";
+import { APP_COLOR, FM_View, O_Main_View } from "../framework/view";
 
 /** View name, template, header title (a message key, or a literal in quotes), element moved into the view. */
 export const VIEW_TABLE: [string, string, { key: string } | { literal: string }, string?][] = [

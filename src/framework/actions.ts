@@ -1,6 +1,6 @@
 // The dispatcher: runs the calls of an action against the registry of operations.
+import { log } from "../core/log";
 import { type ActionArg, parseAction } from "./action-parser";
-import { log } from "./log";
 
 export type Operation = (...args: unknown[]) => unknown;
 

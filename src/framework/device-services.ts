@@ -1,8 +1,8 @@
 // Thin wrappers around the device facilities: position, download folder, PDF opener, in-app browser.
+import { log } from "../core/log";
+import { _app } from "../core/state";
 import { platform } from "../platform";
 import { PlatformError } from "../platform/types";
-import { log } from "./log";
-import { _app } from "./state";
 
 export const POSITION_TIMEOUT_MS = 5000;
 const PROBE_FILE = "kivro.xpdf";

@@ -1,8 +1,8 @@
 // One delegated listener per kind of input: taps (click), links, and horizontal swipes.
+import { throughGate } from "../core/input-gate";
 import { platform } from "../platform";
 import { runAction } from "./actions";
 import { openBrowser } from "./device-services";
-import { throughGate } from "./input-gate";
 import { _menu } from "./menu";
 
 export type TapHandler = (element: HTMLElement, event: Event) => void;

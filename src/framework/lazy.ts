@@ -1,6 +1,6 @@
 // Code that a first screen does not need is loaded on first use. Once loaded, calls run at once,
 // so a tap still counts as the user's own gesture (pop-ups, camera, share sheet).
-import { log } from "./log";
+import { log } from "../core/log";
 
 export interface Lazy<M> {
   /** Runs with the module, at once when it is loaded already. */

@@ -1,8 +1,8 @@
 // The list component: composes a whole list of rows as one markup text.
-import { language } from "../service/texts";
+import { featureOps } from "../core/registry";
+import { language } from "../core/texts";
+import { cssUrl, escapeHtml, isNull } from "../core/utils";
 import { composeCall, THIS } from "./action-parser";
-import { shellHooks } from "./hooks";
-import { cssUrl, escapeHtml, isNull } from "./utils";
 
 export interface ListItem {
   id?: string | number;
@@ -20,6 +20,8 @@ export interface ListItem {
   category?: string;
 }
 
+export const O_Main_List: Record<string, FM_List> = {};
+
 export class FM_List {
   listCreated = "";
 
@@ -35,7 +37,7 @@ export class FM_List {
     if (!isNull(item.image)) classes.push("with-image");
     const attr = (name: string, value: unknown) => ` ${name}="${escapeHtml(value)}"`;
     let row = `<div class="${escapeHtml(classes.join(" "))}"${attr("index", item.id ?? "")}${attr("view", this.idView ?? "")}`;
-    const addControl = item.category === "places" && !shellHooks.itineraryCheckIfExist(item.id);
+    const addControl = item.category === "places" && !featureOps.itineraryCheckIfExist(item.id);
     // A row holding its own add button is no button itself: its title takes the row's keyboard role.
     const rowRole = item.active === false ? "" : ' role="button" tabindex="0"';
     if (item.active === false) row += ' aria-disabled="true"';

@@ -1,11 +1,11 @@
 // The map component: a map in a page element, a marker at its centre, markers with pop-ups.
+import { log } from "../core/log";
+import { _app } from "../core/state";
+import { isNull } from "../core/utils";
 import { platform } from "../platform";
 import type { MapMarker, MapWidget } from "../platform/types";
 import { currentPosition } from "./device-services";
-import { log } from "./log";
-import { _app } from "./state";
 import { _toastmessage } from "./toast";
-import { isNull } from "./utils";
 
 /** Every marker picture is drawn at this size. */
 export const MARKER_SIZE: [number, number] = [32, 32];

@@ -1,7 +1,8 @@
 // The side menu: a drawer at the right edge with the status block and the entry list.
-import { language } from "../service/texts";
-import { _app, session } from "./state";
-import { escapeHtml, isNull } from "./utils";
+import { session } from "../core/session";
+import { _app } from "../core/state";
+import { language } from "../core/texts";
+import { escapeHtml, isNull } from "../core/utils";
 
 /** Our message texts are markup fragments (entities); menu labels are shown as plain text. */
 export function textOf(markup: string | undefined): string {

@@ -1,6 +1,6 @@
 // A star rating control: whole stars, changeable, built on radio buttons so that it works with a
 // keyboard and a screen reader as it is.
-import { escapeHtml } from "./utils";
+import { escapeHtml } from "../core/utils";
 
 export interface RatingOptions {
   stars: number;

@@ -2,7 +2,7 @@
 // The sanitiser is loaded next to the first screen, not inside it; until it is there (and in a web view
 // where it cannot work) markup is shown as plain text, never unsanitised.
 import type { DOMPurify } from "dompurify";
-import { escapeHtml } from "./utils";
+import { escapeHtml } from "../core/utils";
 
 const CONFIG = {
   FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "iframe", "object", "embed"],

@@ -1,11 +1,12 @@
 // The system record: the app's small shared operations in one place.
-import { language } from "../service/texts";
+import { log } from "../core/log";
+import { language } from "../core/texts";
+import { isNull, isNumeric, replaceAll } from "../core/utils";
 import { dateDay, dateDiff, dateEpochToDay, dateNow, dateToEpoch, dateToEpochLong, dateYMD } from "./dates";
 import { currentPosition, downloadFile, getPath, openBrowser, openPdf } from "./device-services";
-import { addHistory, back, isAndroid, resetHistory } from "./history";
-import { log } from "./log";
+import { back, isAndroid } from "./history";
+import { addHistory, resetHistory } from "./history-stack";
 import { message, showError } from "./toast";
-import { isNull, isNumeric, replaceAll } from "./utils";
 
 export function divExist(id: string): boolean {
   const selector = id.startsWith("#") ? id : `#${id}`;

@@ -1,8 +1,8 @@
 // The toast band, the native alert and the message boxes of list and detail areas.
+import { log } from "../core/log";
+import { language } from "../core/texts";
+import { escapeHtml } from "../core/utils";
 import { platform } from "../platform";
-import { language } from "../service/texts";
-import { log } from "./log";
-import { escapeHtml } from "./utils";
 
 export type ToastType = "alert" | "warning" | "" | undefined;
 

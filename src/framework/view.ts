@@ -1,10 +1,23 @@
 // Views (one per screen, built once from a template) and their header bars.
-import { addHistory } from "./history";
-import { shellHooks } from "./hooks";
-import { log } from "./log";
+import { log } from "../core/log";
+import { featureOps } from "../core/registry";
+import { _app } from "../core/state";
+import { escapeHtml, isNull } from "../core/utils";
+import { _history, addHistory } from "./history-stack";
+import { O_Main_List } from "./list";
 import { _menu } from "./menu";
-import { _app, _history, O_Main_View } from "./state";
-import { escapeHtml, isNull } from "./utils";
+
+export const O_Main_View: Record<string, FM_View> = {};
+
+/** The app's own header colour, given to every view when it is created. */
+export const APP_COLOR = "#FBA340";
+
+/** Forgets every view, list and history entry (a new start). */
+export function resetScreens(): void {
+  for (const key of Object.keys(O_Main_View)) delete O_Main_View[key];
+  for (const key of Object.keys(O_Main_List)) delete O_Main_List[key];
+  _history.length = 0;
+}
 
 const SHOW_DELAY_MS = 10;
 
@@ -225,8 +238,8 @@ export class FM_View {
         }, SHOW_DELAY_MS);
       }
     }
-    shellHooks.contentSubmenuHide();
-    shellHooks.contentHeaderShowHideButtons();
+    featureOps.contentSubmenuHide();
+    featureOps.contentHeaderShowHideButtons();
     _menu.hide();
   }
 

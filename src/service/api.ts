@@ -1,5 +1,5 @@
 // The service's endpoints, computed once at load from the service base address.
-import { _app } from "../framework/state";
+import { _app } from "../core/state";
 
 export type Shape = "form" | "json" | "query";
 

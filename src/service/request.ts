@@ -1,6 +1,6 @@
 // The three request shapes. Requests never throw: each resolves to a result for its caller.
-import { waitFor } from "../framework/input-gate";
-import { _app } from "../framework/state";
+import { waitFor } from "../core/input-gate";
+import { _app } from "../core/state";
 import { _api, ENDPOINTS, type Endpoint, type EndpointKey } from "./api";
 
 export type RequestResult<T = unknown> =

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { _app } from "../../src/framework/state";
+import { _app } from "../../src/core/state";
 import { _api, loadApi } from "../../src/service/api";
 import { encodeJson, formRequest, jsonRequest, queryRequest } from "../../src/service/request";
 import { loadApp, ScriptedService, SERVICE } from "../harness";
@@ -136,7 +136,7 @@ describe("JSON and query requests", () => {
 describe("waited-for requests", () => {
   it("hold taps only for their own shape: the user-info load, not the profile save to the same address", async () => {
     const service = setup().on("api/Account/UserInfo", { body: {}, delayMs: 100 });
-    const { gateIsHeld } = await import("../../src/framework/input-gate");
+    const { gateIsHeld } = await import("../../src/core/input-gate");
     const save = formRequest("account_info", { Email: "a@b.it" });
     expect(gateIsHeld()).toBe(false);
     const load = queryRequest("account_info", { Email: "a@b.it" });

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { registerFeatureOps } from "../../src/core/registry";
+import { session } from "../../src/core/session";
+import { _app } from "../../src/core/state";
 import { authCheckToken, authSetLanguage, authUserInfo } from "../../src/custom/auth/session";
-import { registerFeatureOps } from "../../src/custom/ops";
-import { _app, _history, O_Main_View, session } from "../../src/framework/state";
+import { _history } from "../../src/framework/history-stack";
+import { O_Main_View } from "../../src/framework/view";
 import { type Answer, loadApp, ScriptedService, settingsFile, shownView, startApp, tap } from "../harness";
 
 beforeEach(() => vi.useFakeTimers());

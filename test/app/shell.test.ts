@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { registerFeatureOps } from "../../src/core/registry";
+import { session } from "../../src/core/session";
+import { _app } from "../../src/core/state";
 import { registerActions } from "../../src/framework/actions";
 import { handleSwipe } from "../../src/framework/gestures";
-import { registerShellHooks } from "../../src/framework/hooks";
 import { FM_List } from "../../src/framework/list";
 import { _menu, initMenuLogged, initMenuNotLogged } from "../../src/framework/menu";
 import { registerRowHandlers } from "../../src/framework/rows";
-import { _app, session } from "../../src/framework/state";
 import { _toastmessage, message, showError } from "../../src/framework/toast";
 import { settingsFile, shownView, startApp, tap } from "../harness";
 
@@ -77,7 +78,7 @@ describe("list component", () => {
   });
 
   it("draws rows with their markers in order, leaving out absent ones", () => {
-    registerShellHooks({ itineraryCheckIfExist: (id) => id === 2 });
+    registerFeatureOps({ itineraryCheckIfExist: (id) => id === 2 });
     const list = new FM_List("#target");
     const markup = list.create([
       {
@@ -125,7 +126,7 @@ describe("list component", () => {
     expect(rows[1].querySelector(".add-direct")).toBeNull(); // already in the cart
     expect(rows[2].querySelectorAll(".distance, .rank, .trend, .promo, .add-direct")).toHaveLength(0);
     expect(rows[3].className).toBe("list-item disabled type-category");
-    registerShellHooks({ itineraryCheckIfExist: () => false });
+    registerFeatureOps({ itineraryCheckIfExist: () => false });
   });
 
   it("strips quotes from the title of the add action only, and keeps the action readable", () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { _app, _history } from "../../src/framework/state";
+import { _app } from "../../src/core/state";
+import { _history } from "../../src/framework/history-stack";
 import { loadApp, ScriptedService, settingsFile, shownView, startApp, tap } from "../harness";
 
 beforeEach(() => {

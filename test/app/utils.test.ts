@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { createUUID, cssUrl, isNull, isNumeric, replaceAll } from "../../src/core/utils";
 import {
   dateDay,
   dateDiff,
@@ -8,7 +9,6 @@ import {
   dateToEpochLong,
   dateYMD,
 } from "../../src/framework/dates";
-import { createUUID, cssUrl, isNull, isNumeric, replaceAll } from "../../src/framework/utils";
 
 describe("isNull", () => {
   it.each([undefined, null, "", "undefined", "null", 0, false, []])("counts %j as absent", (value) => {

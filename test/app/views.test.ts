@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { registerFeatureOps } from "../../src/core/registry";
+import { _app } from "../../src/core/state";
 import { back } from "../../src/framework/history";
-import { registerShellHooks } from "../../src/framework/hooks";
+import { _history } from "../../src/framework/history-stack";
 import { _menu } from "../../src/framework/menu";
-import { _app, _history, O_Main_View } from "../../src/framework/state";
+import { O_Main_View } from "../../src/framework/view";
 import { shownView, startApp, tap } from "../harness";
 
 beforeEach(() => vi.useFakeTimers());
@@ -33,14 +35,14 @@ describe("showing views", () => {
   it("showing the view on screen again pushes a second entry and still closes the menu and the filter menu", async () => {
     await started();
     const closed = vi.fn();
-    registerShellHooks({ contentSubmenuHide: closed });
+    registerFeatureOps({ contentSubmenuHide: closed });
     _menu.show();
     O_Main_View["hotel-home"].show();
     expect(actions()).toEqual(["hotel-home", "hotel-home"]);
     expect(shownView()).toBe("hotel-home");
     expect(_menu.isOpen()).toBe(false);
     expect(closed).toHaveBeenCalledTimes(1);
-    registerShellHooks({ contentSubmenuHide: () => {} });
+    registerFeatureOps({ contentSubmenuHide: () => {} });
   });
 
   it("adds the back button once the history holds two entries, and keeps it", async () => {
@@ -102,7 +104,7 @@ describe("going back", () => {
       O_Main_View["hotel-detail"].show();
     });
     const hotelProduct = vi.fn();
-    registerShellHooks({ hotelService, hotelProduct });
+    registerFeatureOps({ hotelService, hotelProduct });
     hotelService("A");
     hotelService("B");
     O_Main_View["hotel-order"].show();
@@ -122,7 +124,7 @@ describe("going back", () => {
     await started();
     const selectCategory = vi.fn();
     const contentArticleDetail = vi.fn(() => O_Main_View["home-detail"].show());
-    registerShellHooks({ selectCategory, contentArticleDetail });
+    registerFeatureOps({ selectCategory, contentArticleDetail });
     O_Main_View["home-detail"].show(); // the path
     _history.push({ action: "paths-detail", type: "I", value: { id: 9, title: "Roma antica" } });
     O_Main_View["home-detail"].show(); // one of its stops

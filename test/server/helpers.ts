@@ -2,6 +2,7 @@ import { Writable } from "node:stream";
 import type { FastifyInstance } from "fastify";
 import { buildApp } from "../../server/app";
 import { type Config, loadConfig } from "../../server/config";
+import { seedSteps } from "../../server/seed";
 import { openStore, type Store } from "../../server/store";
 
 export interface TestService {
@@ -20,7 +21,12 @@ export function testService(options: { log?: boolean; env?: Record<string, strin
     dbFile: ":memory:",
   };
   let now = Date.UTC(2026, 4, 1, 9, 0, 0);
-  const store = openStore({ file: config.dbFile, demoPass: config.demoPass, now: () => now });
+  const store = openStore({
+    file: config.dbFile,
+    demoPass: config.demoPass,
+    now: () => now,
+    seeds: seedSteps,
+  });
   let output = "";
   const stream = new Writable({
     write(chunk, _encoding, done) {

@@ -17,7 +17,7 @@ function tempFile(): string {
   return path.join(dir, "nested", "kivro.sqlite");
 }
 function open(file: string, demoPass = "demo1234"): Store {
-  const store = openStore({ file, demoPass });
+  const store = openStore({ file, demoPass, seeds: seedSteps });
   stores.push(store);
   return store;
 }

@@ -1,16 +1,5 @@
-// Reading and checking the fields of the account forms.
-
-export type Fields = Record<string, unknown>;
-
-export function fieldsOf(body: unknown): Fields {
-  return typeof body === "object" && body !== null && !Array.isArray(body) ? (body as Fields) : {};
-}
-
-/** A field sent once as text, at most `maxLength` long; undefined otherwise. */
-export function single(fields: Fields, name: string, maxLength = 1024): string | undefined {
-  const value = fields[name];
-  return typeof value === "string" && value.length <= maxLength ? value : undefined;
-}
+// The rules of the account forms, on top of the shared field readers.
+import { exactString, type Fields } from "../../fields";
 
 // Word characters and the usual punctuation of addresses; the domain ends in a label of 2+ letters.
 const EMAIL =
@@ -20,8 +9,8 @@ export function isEmail(text: string): boolean {
   return text.length <= 254 && EMAIL.test(text);
 }
 
-export const MIN_PASSWORD_LENGTH = 6;
-export const MAX_PASSWORD_LENGTH = 1024;
+const MIN_PASSWORD_LENGTH = 6;
+const MAX_PASSWORD_LENGTH = 1024;
 
 /** Why a new password is refused, or null when it will do. */
 export function passwordProblem(password: string | undefined, confirm: string | undefined): string | null {
@@ -46,7 +35,7 @@ const CONTROL = /\p{Cc}/u;
 
 /** A profile text: trimmed, 1 to 100 characters, no control characters; undefined otherwise. */
 export function profileText(fields: Fields, name: string): string | undefined {
-  const value = single(fields, name, 400)?.trim();
+  const value = exactString(fields, name, 400)?.trim();
   if (!value || [...value].length > 100 || CONTROL.test(value)) return undefined;
   return value;
 }

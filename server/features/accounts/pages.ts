@@ -1,8 +1,6 @@
 // The small pages the mailed links open, and the mails themselves, in Italian or English.
 
-export type Lang = "it" | "en";
-
-export const langOf = (linguaId: number | null): Lang => (linguaId === 1 ? "it" : "en");
+import type { Lang } from "../../fields";
 
 const ESCAPES: Record<string, string> = {
   "&": "&amp;",
@@ -11,7 +9,7 @@ const ESCAPES: Record<string, string> = {
   '"': "&quot;",
   "'": "&#39;",
 };
-export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 
 /** The pages carry no script and submit only to this service. */
 export const PAGE_POLICY =
@@ -59,7 +57,7 @@ export function mailText(lang: Lang, kind: "confirm" | "reset", link: string, tt
   return `${intro}\n\n${link}\n\n${t.ignore} ${Math.round(ttlSec / 60)} ${t.minutes}.\n\nKivro`;
 }
 
-export function page(lang: Lang, body: string): string {
+function page(lang: Lang, body: string): string {
   return `<!doctype html>
 <html lang="${lang}">
 <head>

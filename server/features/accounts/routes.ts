@@ -3,14 +3,15 @@
 import { randomBytes } from "node:crypto";
 import type { AddressInfo } from "node:net";
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from "fastify";
+import { personalToken, userInfo } from "../../answers";
 import { requireToken, tokenCheck } from "../../auth";
 import { ApiError, badRequest, forbidden, unauthorized } from "../../errors";
+import { exactString, fields, langOfId } from "../../fields";
 import { hashPassword } from "../../passwords";
-import { userInfo } from "../../routes/account";
 import type { User } from "../../store";
-import { fieldsOf, isCountryId, isEmail, passwordProblem, profileText, single } from "./fields";
+import { isCountryId, isEmail, passwordProblem, profileText } from "./fields";
 import { type Mail, Outbox } from "./outbox";
-import { langOf, mailText, message, PAGE_POLICY, resetForm, texts } from "./pages";
+import { mailText, message, PAGE_POLICY, resetForm, texts } from "./pages";
 import {
   confirmUser,
   createMailToken,
@@ -23,6 +24,9 @@ import {
 } from "./queries";
 import { type AccountsSettings, readAccountsSettings } from "./settings";
 import { demoVerifier, facebookVerifier, noVerifier, type SocialVerifier } from "./verifier";
+
+// Pages and mails for an account without a language are in English.
+const langOf = (user: User) => langOfId(user.linguaId, "en");
 
 /** What a registration with a taken or unusable address answers: no token, so the app says so. */
 const NOT_REGISTERED = { Message: "This e-mail address is already registered or is not valid." };
@@ -66,15 +70,7 @@ export const routes: FastifyPluginAsync = async (app) => {
   const verifier = verifierFor(settings, store.now);
   const isServiceAccount = (email: string) => email.toLowerCase() === config.anonUser.toLowerCase();
 
-  const issue = (user: User) => {
-    const { token } = store.issueToken(user.id, config.personalTokenTtlSec);
-    return {
-      access_token: token,
-      token_type: "bearer",
-      expires_in: config.personalTokenTtlSec,
-      userName: user.email,
-    };
-  };
+  const issue = (user: User) => personalToken(store, config, user);
 
   // Mails go out after the answer is decided, so answer times do not depend on them.
   const mail = (request: { log: { error: (text: string) => void } }, content: Mail) => {
@@ -85,7 +81,7 @@ export const routes: FastifyPluginAsync = async (app) => {
     const token = createMailToken(store, user.id, kind, settings.mailTokenTtlSec);
     const path = kind === "confirm" ? "api/Account/ConfirmEmail" : "api/Account/ResetPassword";
     const link = `${baseUrl(app, settings)}${path}?token=${token}`;
-    const lang = langOf(user.linguaId);
+    const lang = langOf(user);
     const t = texts(lang);
     return {
       to: user.email,
@@ -95,12 +91,12 @@ export const routes: FastifyPluginAsync = async (app) => {
   };
 
   app.post("/api/Account/Register", async (request) => {
-    const fields = fieldsOf(request.body);
-    const problem = passwordProblem(single(fields, "Password"), single(fields, "ConfirmPassword"));
+    const f = fields(request.body);
+    const problem = passwordProblem(exactString(f, "Password"), exactString(f, "ConfirmPassword"));
     if (problem) throw badRequest(problem);
-    const email = single(fields, "Email", 320)?.trim() ?? "";
+    const email = exactString(f, "Email", 320)?.trim() ?? "";
     if (!isEmail(email) || isServiceAccount(email) || store.findUserByEmail(email)) return NOT_REGISTERED;
-    const passwordHash = await hashPassword(String(fields.Password));
+    const passwordHash = await hashPassword(String(f.Password));
     let user: User;
     try {
       user = store.createUser({ email, passwordHash, confirmed: false });
@@ -115,41 +111,41 @@ export const routes: FastifyPluginAsync = async (app) => {
 
   // The same answer, the same log line and no mail for an unknown or unconfirmed address.
   app.post("/api/Account/Reset", async (request) => {
-    const email = single(fieldsOf(request.body), "Email", 320)?.trim() ?? "";
+    const email = exactString(fields(request.body), "Email", 320)?.trim() ?? "";
     const user = isEmail(email) ? store.findUserByEmail(email) : undefined;
     if (!user?.confirmed) return { Result: false };
     mail(request, mailLink(user, "reset"));
     return { Result: true };
   });
 
-  app.get<{ Querystring: { token?: unknown } }>("/api/Account/ConfirmEmail", async (request, reply) => {
-    const token = typeof request.query.token === "string" ? request.query.token : "";
+  app.get("/api/Account/ConfirmEmail", async (request, reply) => {
+    const token = exactString(fields(request.query), "token") ?? "";
     const userId = useMailToken(store, token, "confirm");
     const user = userId === undefined ? undefined : store.getUser(userId);
     if (!user) return sendHtml(reply, 400, message("en", texts("en").invalid));
     confirmUser(store, user.id);
-    const lang = langOf(user.linguaId);
+    const lang = langOf(user);
     return sendHtml(reply, 200, message(lang, texts(lang).confirmed));
   });
 
-  app.get<{ Querystring: { token?: unknown } }>("/api/Account/ResetPassword", async (request, reply) => {
-    const token = typeof request.query.token === "string" ? request.query.token : "";
+  app.get("/api/Account/ResetPassword", async (request, reply) => {
+    const token = exactString(fields(request.query), "token") ?? "";
     const userId = mailTokenUser(store, token, "reset");
     const user = userId === undefined ? undefined : store.getUser(userId);
     if (!user) return sendHtml(reply, 400, message("en", texts("en").invalid));
-    return sendHtml(reply, 200, resetForm(langOf(user.linguaId), token));
+    return sendHtml(reply, 200, resetForm(langOf(user), token));
   });
 
   app.post("/api/Account/ResetPassword", async (request, reply) => {
-    const fields = fieldsOf(request.body);
-    const token = single(fields, "token", 128) ?? "";
+    const f = fields(request.body);
+    const token = exactString(f, "token", 128) ?? "";
     const userId = mailTokenUser(store, token, "reset");
     const user = userId === undefined ? undefined : store.getUser(userId);
     if (!user) return sendHtml(reply, 400, message("en", texts("en").invalid));
-    const lang = langOf(user.linguaId);
-    const problem = passwordProblem(single(fields, "Password"), single(fields, "ConfirmPassword"));
+    const lang = langOf(user);
+    const problem = passwordProblem(exactString(f, "Password"), exactString(f, "ConfirmPassword"));
     if (problem) return sendHtml(reply, 400, resetForm(lang, token, problem));
-    const passwordHash = await hashPassword(String(fields.Password));
+    const passwordHash = await hashPassword(String(f.Password));
     if (useMailToken(store, token, "reset") === undefined) {
       return sendHtml(reply, 400, message(lang, texts(lang).invalid));
     }
@@ -159,15 +155,15 @@ export const routes: FastifyPluginAsync = async (app) => {
 
   app.post("/api/Account/UserInfo", { onRequest: tokenCheck({ personal: true }) }, async (request) => {
     const { user } = requireToken(request, { personal: true });
-    const fields = fieldsOf(request.body);
-    const email = single(fields, "Email", 320)?.trim();
+    const f = fields(request.body);
+    const email = exactString(f, "Email", 320)?.trim();
     if (!email) throw badRequest("Email is required.");
     // A token only ever changes its own account.
     if (email.toLowerCase() !== user.email.toLowerCase()) {
       throw forbidden("This token does not belong to the requested account.");
     }
     const text = (name: string) => {
-      const value = profileText(fields, name);
+      const value = profileText(f, name);
       if (value === undefined) throw badRequest(`${name} must be a text of 1 to 100 characters.`);
       return value;
     };
@@ -176,24 +172,24 @@ export const routes: FastifyPluginAsync = async (app) => {
       surname: text("Surname"),
       comune: text("Comune"),
       provincia: text("Provincia"),
-      linguaId: Number(single(fields, "LinguaId", 4)),
-      nazioneId: Number(single(fields, "NazioneId", 4)),
-      pushNotification: single(fields, "Push", 5) === "true",
+      linguaId: Number(exactString(f, "LinguaId", 4)),
+      nazioneId: Number(exactString(f, "NazioneId", 4)),
+      pushNotification: exactString(f, "Push", 5) === "true",
     };
     if (profile.linguaId !== 1 && profile.linguaId !== 2) throw badRequest("LinguaId must be 1 or 2.");
     if (!isCountryId(profile.nazioneId)) throw badRequest("NazioneId is not a known country.");
-    if (!["true", "false"].includes(single(fields, "Push", 5) ?? ""))
+    if (!["true", "false"].includes(exactString(f, "Push", 5) ?? ""))
       throw badRequest("Push must be true or false.");
     updateProfile(store, user.id, profile);
     return userInfo(store.getUser(user.id)!);
   });
 
   app.post("/api/Account/ExternalLoginConfirmation", { onRequest: tokenCheck() }, async (request) => {
-    const fields = fieldsOf(request.body);
-    const claimedId = single(fields, "Token", 128);
+    const f = fields(request.body);
+    const claimedId = exactString(f, "Token", 128);
     if (!claimedId || !/^[A-Za-z0-9_.-]+$/.test(claimedId))
       throw badRequest("Token must be the provider's user id.");
-    const accessToken = single(fields, "AccessToken", 4096);
+    const accessToken = exactString(f, "AccessToken", 4096);
     if (!accessToken) throw unauthorized();
     let identity: Awaited<ReturnType<SocialVerifier["verify"]>>;
     try {
@@ -204,7 +200,7 @@ export const routes: FastifyPluginAsync = async (app) => {
     }
     if (!identity) throw unauthorized();
 
-    const typed = single(fields, "Email", 320)?.trim() || undefined;
+    const typed = exactString(f, "Email", 320)?.trim() || undefined;
     // An address the provider vouches for wins; a typed one counts only for a new account.
     const vouched = identity.email !== null;
     const email = identity.email ?? typed;

@@ -1,4 +1,4 @@
 // Demo content of the accounts group; each step runs once per database.
-import type { SeedStep } from "../../seed";
+import type { SeedStep } from "../../seed-step";
 
 export const seedSteps: SeedStep[] = [];

@@ -1,7 +1,7 @@
 // Settings of the accounts group, read from the environment once when the routes are built.
 import path from "node:path";
 
-export type VerifierKind = "demo" | "facebook" | "none";
+type VerifierKind = "demo" | "facebook" | "none";
 
 export interface AccountsSettings {
   /** Who vouches for social identities: the demo kit's signature, Facebook itself, or nobody. */

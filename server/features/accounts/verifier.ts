@@ -2,7 +2,7 @@
 // confirms: the demo kit's signed identities in the demo, Facebook's own check in a real deployment.
 import { createHmac, timingSafeEqual } from "node:crypto";
 
-export interface VerifiedIdentity {
+interface VerifiedIdentity {
   provider: "facebook";
   subject: string;
   /** An address the provider vouches for, or null when it gave none. */
@@ -21,7 +21,7 @@ export interface SocialVerifier {
 export const noVerifier: SocialVerifier = { verify: async () => null };
 
 /** The demo app's identities; the demo secret ships inside the demo app, so nothing else is vouched for. */
-export const DEMO_IDENTITIES: { id: string; email: string | null }[] = [
+const DEMO_IDENTITIES: { id: string; email: string | null }[] = [
   { id: "100000000000001", email: "marco.bianchi@fb-demo.kivro.example" },
   { id: "100000000000002", email: null },
 ];

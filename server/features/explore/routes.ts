@@ -1,89 +1,23 @@
 // The explore endpoints: tickets near an article, its promotions and their PDF voucher, check-ins
 // of signed-in users, and the ticket pictures the service draws.
-import { randomBytes } from "node:crypto";
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import { requireToken, tokenCheck } from "../../auth";
 import { badRequest, notFound } from "../../errors";
-import { type Fields, fields, lang, text as trimmedText } from "../../fields";
+import { affiliateCode, coordinate, fields, id, type Lang, lang, rawText, text } from "../../fields";
+import { distanceKm } from "../../geo";
 import { origin } from "../../origin";
 import { jpegSize } from "./jpeg";
 import { ticketSvg } from "./media";
-import { type Lang, voucherPdf } from "./voucher";
+import { ExploreQueries, type NewCheckin } from "./queries";
+import { voucherPdf } from "./voucher";
 
 /** A check-in photo is at most this many pixels each way, and this many bytes. */
-export const PHOTO_MAX_SIDE = 1280;
-export const PHOTO_MAX_BYTES = 3 * 1024 * 1024;
+const PHOTO_MAX_SIDE = 1280;
+const PHOTO_MAX_BYTES = 3 * 1024 * 1024;
 // The photo travels as base64 in a form body: a third larger, and "+" and "/" percent-encoded.
 const CHECKIN_BODY_LIMIT = 6 * 1024 * 1024;
 const TICKETS_SHOWN = 6;
 const NEAR_KM = 15;
-
-interface ArticleRow {
-  id: number;
-  city_id: number;
-  kind: "places" | "events" | "paths" | "relax";
-  name_it: string;
-  name_en: string;
-  address: string | null;
-  lat: number | null;
-  lng: number | null;
-}
-
-interface TicketRow {
-  id: number;
-  city_id: number;
-  name_it: string;
-  name_en: string;
-  venue: string;
-  lat: number;
-  lng: number;
-  starts: string;
-  hue: number;
-}
-
-interface PromoRow {
-  id: number;
-  guid: string;
-  article_id: number;
-  name_it: string;
-  name_en: string;
-  terms_it: string;
-  terms_en: string;
-  starts: number;
-  ends: number;
-}
-
-/** Fields here are read as sent; callers trim where a value allows it. */
-const text = (f: Fields, key: string, max = 200) => trimmedText(f, key, max, false);
-
-function id(f: Fields, key: string): number {
-  const value = text(f, key, 20).trim();
-  if (!/^\d{1,12}$/.test(value)) throw badRequest(`${key} must be a number.`);
-  return Number(value);
-}
-
-function affiliateCode(f: Fields, key: string): string {
-  const value = text(f, key, 64).trim();
-  if (!/^[A-Za-z0-9-]*$/.test(value)) throw badRequest(`${key} is not an affiliation code.`);
-  return value;
-}
-
-/** A coordinate field: empty for unknown, else a number within `limit` degrees. */
-function coordinate(f: Fields, key: string, limit: number): number | null {
-  const value = text(f, key, 30).trim();
-  if (value === "") return null;
-  const n = Number(value);
-  if (!Number.isFinite(n) || Math.abs(n) > limit) throw badRequest(`${key} must be a coordinate.`);
-  return n;
-}
-
-function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
-  const rad = Math.PI / 180;
-  const h =
-    Math.sin(((b.lat - a.lat) * rad) / 2) ** 2 +
-    Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(((b.lng - a.lng) * rad) / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)));
-}
 
 const ROME = "Europe/Rome";
 /** yyyy-mm-ddThh:mm of a moment in the cities' time zone, to compare with offers' local start times. */
@@ -113,23 +47,13 @@ function displayDay(seconds: number): string {
 
 const name = (row: { name_it: string; name_en: string }, l: Lang) => (l === "en" ? row.name_en : row.name_it);
 
-/** Our own address as the caller reached it, for the picture addresses in the answers. */
-
 const CHECKIN_TYPES: Record<string, number> = { places: 1, events: 3, relax: 5 };
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
-// Letters and digits that cannot be read one for another.
-const CODE_ALPHABET = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
-function voucherCode(): string {
-  const bytes = randomBytes(8);
-  const chars = Array.from(bytes, (b) => CODE_ALPHABET[b % CODE_ALPHABET.length]).join("");
-  return `KV-${chars.slice(0, 4)}-${chars.slice(4)}`;
-}
-
 export const routes: FastifyPluginAsync = async (app) => {
-  const article = (articleId: number) =>
-    app.store.sql("SELECT * FROM guide_articles WHERE id = ?").get(articleId) as ArticleRow | undefined;
+  const q = new ExploreQueries(app.store);
+  const article = (articleId: number) => q.article(articleId);
 
   const tickets = (kind: "events" | "places") => async (request: FastifyRequest) => {
     requireToken(request);
@@ -142,11 +66,9 @@ export const routes: FastifyPluginAsync = async (app) => {
       throw notFound(kind === "events" ? "No event has this Id." : "No place has this Id.");
     const now = localNow(app.store.now());
     const at = row.lat !== null && row.lng !== null ? { lat: row.lat, lng: row.lng } : null;
-    const offers = (
-      app.store
-        .sql("SELECT * FROM explore_tickets WHERE starts >= ? ORDER BY starts, id")
-        .all(now) as TicketRow[]
-    ).filter((t) => t.city_id === row.city_id || (at !== null && distanceKm(at, t) <= NEAR_KM));
+    const offers = q
+      .ticketsFrom(now)
+      .filter((t) => t.city_id === row.city_id || (at !== null && distanceKm(at, t) <= NEAR_KM));
     // Nearest first when the article has a position; soonest first otherwise.
     if (at) offers.sort((a, b) => distanceKm(at, a) - distanceKm(at, b) || a.starts.localeCompare(b.starts));
     return offers.slice(0, TICKETS_SHOWN).map((t) => ({
@@ -167,10 +89,9 @@ export const routes: FastifyPluginAsync = async (app) => {
     affiliateCode(f, "AffiliateCode");
     if (!article(articleId)) throw notFound("No article has this Id.");
     const now = Math.floor(app.store.now() / 1000);
-    const promos = app.store
-      .sql("SELECT * FROM explore_promos WHERE article_id = ? AND ends >= ? ORDER BY starts, id")
-      .all(articleId, now) as PromoRow[];
-    return promos.map((p) => ({ Guid: p.guid, Name: name(p, l), Start: p.starts, End: p.ends }));
+    return q
+      .promos(articleId, now)
+      .map((p) => ({ Guid: p.guid, Name: name(p, l), Start: p.starts, End: p.ends }));
   });
 
   /** The fields both check-ins share, checked; the photo variant adds its own. */
@@ -179,53 +100,42 @@ export const routes: FastifyPluginAsync = async (app) => {
     const f = fields(request.body);
     const row = article(id(f, "placeId"));
     if (!row) throw notFound("No article has this placeId.");
-    const typeId = Number(text(f, "typeId", 2).trim());
+    const typeId = Number(text(f, "typeId", 2));
     if (CHECKIN_TYPES[row.kind] === undefined) throw badRequest("No check-in is possible here.");
     if (typeId !== CHECKIN_TYPES[row.kind]) throw badRequest("typeId does not match the article.");
-    const rating = Number(text(f, "rating", 2).trim());
+    const rating = Number(text(f, "rating", 2));
     if (!Number.isInteger(rating) || rating < 1 || rating > 5) throw badRequest("rating must be 1 to 5.");
-    const message = text(f, "message", 4000);
+    const message = rawText(f, "message", 4000);
     const lat = coordinate(f, "lat", 90);
     const lng = coordinate(f, "lng", 180);
     if ((lat === null) !== (lng === null)) throw badRequest("lat and lng go together.");
-    let photo: Buffer | null = null;
-    let size: { width: number; height: number } | null = null;
+    let photo: NewCheckin["photo"] = null;
     let credits: [string, string] | [null, null] = [null, null];
     if (withPhoto) {
-      const encoded = text(f, "photo", Math.ceil((PHOTO_MAX_BYTES * 4) / 3) + 4);
+      const encoded = rawText(f, "photo", Math.ceil((PHOTO_MAX_BYTES * 4) / 3) + 4);
       if (!BASE64.test(encoded) || encoded.length % 4 !== 0)
         throw badRequest("photo must be a JPEG file in base64.");
-      photo = Buffer.from(encoded, "base64");
-      if (photo.length > PHOTO_MAX_BYTES) throw badRequest("photo is too large.");
-      size = jpegSize(photo);
+      const data = Buffer.from(encoded, "base64");
+      if (data.length > PHOTO_MAX_BYTES) throw badRequest("photo is too large.");
+      const size = jpegSize(data);
       if (!size) throw badRequest("photo must be a JPEG file in base64.");
       if (size.width > PHOTO_MAX_SIDE || size.height > PHOTO_MAX_SIDE)
         throw badRequest(`photo must fit within ${PHOTO_MAX_SIDE} × ${PHOTO_MAX_SIDE} pixels.`);
-      credits = [text(f, "name", 150).trim(), text(f, "surname", 150).trim()];
+      photo = { data, ...size };
+      credits = [text(f, "name", 150), text(f, "surname", 150)];
     }
-    const result = app.store
-      .sql(
-        `INSERT INTO explore_checkins
-           (user_id, article_id, type_id, rating, message, lat, lng, photo, photo_width, photo_height,
-            credit_name, credit_surname, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        user.id,
-        row.id,
-        typeId,
-        rating,
-        message,
-        lat,
-        lng,
-        photo,
-        size?.width ?? null,
-        size?.height ?? null,
-        credits[0],
-        credits[1],
-        new Date(app.store.now()).toISOString(),
-      );
-    return { Id: Number(result.lastInsertRowid), Message: "Check-in saved." };
+    const checkinId = q.addCheckin({
+      userId: user.id,
+      articleId: row.id,
+      typeId,
+      rating,
+      message,
+      lat,
+      lng,
+      photo,
+      credits,
+    });
+    return { Id: checkinId, Message: "Check-in saved." };
   }
 
   // The token is checked before the body is read, so a refused photo is never parsed.
@@ -241,35 +151,18 @@ export const routes: FastifyPluginAsync = async (app) => {
   app.get("/print/discountdownload", async (request, reply: FastifyReply) => {
     const f = fields(request.query);
     // A "+" in an address's query reads as a blank; e-mail addresses have no blanks.
-    const email = text(f, "Email", 254).trim().replace(/ /g, "+");
+    const email = text(f, "Email", 254).replace(/ /g, "+");
     const l = lang(f);
-    const guid = text(f, "Guid", 36).trim();
+    const guid = text(f, "Guid", 36);
     affiliateCode(f, "affiliateCode");
     if (!email.includes("@")) throw badRequest("Email must be an e-mail address.");
     if (!UUID.test(guid)) throw badRequest("Guid is not a voucher.");
     const user = app.store.findUserByEmail(email);
-    const promo = app.store.sql("SELECT * FROM explore_promos WHERE guid = ? COLLATE NOCASE").get(guid) as
-      | PromoRow
-      | undefined;
+    const promo = q.promo(guid);
     const now = Math.floor(app.store.now() / 1000);
     if (!user || !promo || promo.ends < now) throw notFound("No voucher matches the request.");
     const place = article(promo.article_id);
-    const issued = app.store.db.transaction(() => {
-      const existing = app.store
-        .sql("SELECT code FROM explore_vouchers WHERE user_id = ? AND promo_id = ?")
-        .get(user.id, promo.id) as { code: string } | undefined;
-      if (existing) {
-        app.store
-          .sql("UPDATE explore_vouchers SET downloads = downloads + 1 WHERE user_id = ? AND promo_id = ?")
-          .run(user.id, promo.id);
-        return existing.code;
-      }
-      const code = voucherCode();
-      app.store
-        .sql("INSERT INTO explore_vouchers (user_id, promo_id, code, issued_at) VALUES (?, ?, ?, ?)")
-        .run(user.id, promo.id, code, new Date(app.store.now()).toISOString());
-      return code;
-    })();
+    const issued = q.voucher(user.id, promo.id);
     const pdf = await voucherPdf(
       {
         promotion: name(promo, l),
@@ -294,15 +187,13 @@ export const routes: FastifyPluginAsync = async (app) => {
     const file = fields(request.params).file;
     const match = typeof file === "string" ? /^ticket-(\d{1,9})\.svg$/.exec(file) : null;
     if (!match) throw notFound();
-    const offer = app.store.sql("SELECT hue FROM explore_tickets WHERE id = ?").get(Number(match[1])) as
-      | { hue: number }
-      | undefined;
-    if (!offer) throw notFound();
+    const hue = q.ticketHue(Number(match[1]));
+    if (hue === undefined) throw notFound();
     return reply
       .type("image/svg+xml; charset=utf-8")
       .header("Cache-Control", "public, max-age=86400")
       .header("X-Content-Type-Options", "nosniff")
       .header("Content-Security-Policy", "default-src 'none'; style-src 'unsafe-inline'")
-      .send(ticketSvg(offer.hue));
+      .send(ticketSvg(hue));
   });
 };

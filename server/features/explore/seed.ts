@@ -2,7 +2,8 @@
 // content, which is seeded first: offers go to the guide's cities, promotions to the articles
 // the guide marks as having one.
 import { randomUUID } from "node:crypto";
-import type { SeedStep } from "../../seed";
+import type { SeedStep } from "../../seed-step";
+import { GuideCatalog } from "../guide/catalog";
 import { PROMOS, TICKETS } from "./content";
 
 const DAY_MS = 86_400_000;
@@ -16,13 +17,13 @@ export const seedSteps: SeedStep[] = [
     name: "explore-tickets",
     run(db, ctx) {
       const now = ctx.now();
-      const city = db.prepare("SELECT id FROM guide_cities WHERE name_it = ?");
+      const guide = new GuideCatalog({ sql: (text) => db.prepare(text) });
       const offer = db.prepare(
         "INSERT INTO explore_tickets (city_id, name_it, name_en, venue, lat, lng, starts, hue) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
       );
       let hue = 12;
       for (const [cityName, offers] of Object.entries(TICKETS)) {
-        const row = city.get(cityName) as { id: number } | undefined;
+        const row = guide.cityByName(cityName);
         if (!row) continue;
         for (const t of offers) {
           hue = (hue + 47) % 360;
@@ -44,12 +45,7 @@ export const seedSteps: SeedStep[] = [
     name: "explore-promos",
     run(db, ctx) {
       const now = Math.floor(ctx.now() / 1000);
-      const articles = db
-        .prepare("SELECT id, kind FROM guide_articles WHERE has_promo = 1 ORDER BY id")
-        .all() as {
-        id: number;
-        kind: string;
-      }[];
+      const articles = new GuideCatalog({ sql: (text) => db.prepare(text) }).articlesWithPromo();
       const promo = db.prepare(
         `INSERT INTO explore_promos (guid, article_id, name_it, name_en, terms_it, terms_en, starts, ends)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,

@@ -1,8 +1,8 @@
 // The promotion voucher: one A5 page with the promotion, the venue, the period, the holder's
 // e-mail and the voucher code. Drawn with pdfkit's built-in fonts, nothing loaded from outside.
 import PDFDocument from "pdfkit";
-
-export type Lang = "it" | "en";
+import type { Lang } from "../../fields";
+import { brandBand, PALETTE, pdfBytes } from "../../pdf";
 
 export interface Voucher {
   promotion: string;
@@ -35,9 +35,6 @@ const WORDS = {
   },
 };
 
-const ORANGE = "#FBA340";
-const INK = "#1f2430";
-const SOFT = "#5a6170";
 const MARGIN = 36;
 
 export function voucherPdf(v: Voucher, lang: Lang): Promise<Buffer> {
@@ -47,41 +44,48 @@ export function voucherPdf(v: Voucher, lang: Lang): Promise<Buffer> {
     margin: MARGIN,
     info: { Title: `${w.title}: ${v.promotion}`, Author: "Kivro", Creator: "Kivro" },
   });
-  const chunks: Buffer[] = [];
-  doc.on("data", (chunk: Buffer) => chunks.push(chunk));
-  const done = new Promise<Buffer>((resolve) => doc.on("end", () => resolve(Buffer.concat(chunks))));
+  const done = pdfBytes(doc);
   const width = doc.page.width - 2 * MARGIN;
 
-  doc.rect(0, 0, doc.page.width, 96).fill(ORANGE);
-  doc.fillColor(INK).font("Helvetica-Bold").fontSize(10).text("KIVRO", MARGIN, 26, { characterSpacing: 3 });
+  brandBand(doc, { height: 96, x: MARGIN, y: 26, size: 10 });
   doc.fontSize(13).text(w.title.toUpperCase(), MARGIN, 44, { width });
   doc.font("Helvetica").fontSize(10).text(`${w.valid} ${v.from} ${w.to} ${v.to}`, MARGIN, 64, { width });
 
-  doc.fillColor(INK).font("Helvetica-Bold").fontSize(24).text(v.promotion, MARGIN, 124, { width });
+  doc.fillColor(PALETTE.ink).font("Helvetica-Bold").fontSize(24).text(v.promotion, MARGIN, 124, { width });
   doc.moveDown(0.3).font("Helvetica-Bold").fontSize(13).text(v.venue, { width });
-  if (v.address) doc.font("Helvetica").fontSize(10).fillColor(SOFT).text(v.address, { width });
-  doc.moveDown(0.8).font("Helvetica").fontSize(11).fillColor(INK).text(v.terms, { width, lineGap: 2 });
+  if (v.address) doc.font("Helvetica").fontSize(10).fillColor(PALETTE.soft).text(v.address, { width });
+  doc
+    .moveDown(0.8)
+    .font("Helvetica")
+    .fontSize(11)
+    .fillColor(PALETTE.ink)
+    .text(v.terms, { width, lineGap: 2 });
 
   const boxY = doc.y + 24;
-  doc.roundedRect(MARGIN, boxY, width, 92, 10).lineWidth(1.5).dash(5, { space: 4 }).stroke(ORANGE).undash();
   doc
-    .fillColor(SOFT)
+    .roundedRect(MARGIN, boxY, width, 92, 10)
+    .lineWidth(1.5)
+    .dash(5, { space: 4 })
+    .stroke(PALETTE.orange)
+    .undash();
+  doc
+    .fillColor(PALETTE.soft)
     .font("Helvetica")
     .fontSize(9)
     .text(w.code.toUpperCase(), MARGIN + 16, boxY + 14, { characterSpacing: 1 });
   doc
-    .fillColor(INK)
+    .fillColor(PALETTE.ink)
     .font("Courier-Bold")
     .fontSize(22)
     .text(v.code, MARGIN + 16, boxY + 28, { characterSpacing: 2 });
   doc
-    .fillColor(SOFT)
+    .fillColor(PALETTE.soft)
     .font("Helvetica")
     .fontSize(9)
     .text(`${w.holder}: ${v.email}`, MARGIN + 16, boxY + 64, { width: width - 32 });
 
   doc
-    .fillColor(SOFT)
+    .fillColor(PALETTE.soft)
     .font("Helvetica")
     .fontSize(9)
     .text(w.note, MARGIN, doc.page.height - MARGIN - 28, { width, align: "center" });

@@ -28,7 +28,7 @@ export const HOURS = {
   evening: weekly([], [["20:30", "23:30"]]),
   show: weekly([1], [["10:00", "20:00"]]),
 } as const;
-export type HoursKey = keyof typeof HOURS;
+type HoursKey = keyof typeof HOURS;
 
 function weekly(closed: number[], ranges: [string, string][]): [string, string][][] {
   return Array.from({ length: 7 }, (_, day) => (closed.includes(day) ? [] : ranges));

@@ -18,7 +18,7 @@ function sequence(seed: number): () => number {
   };
 }
 
-export type Motif = "city" | "places" | "events" | "paths" | "relax";
+type Motif = "city" | "places" | "events" | "paths" | "relax";
 
 export interface Scene {
   width: number;

@@ -1,11 +1,12 @@
 // Reading the guide tables and shaping the answers the app reads.
+import type { Lang } from "../../fields";
+import { distanceKm, type Position } from "../../geo";
 import type { Store } from "../../store";
+import { articlePicture, cityPicture, MISSING_PICTURE } from "./catalog";
 import { KIND_NOTES, type Kind } from "./content";
 import { romeDay } from "./seed";
 
-export type Lang = "it" | "en";
-export const PAGE_SIZE = 20;
-export const MISSING_PICTURE = "/media/guide/KIVRO-logo-footer.svg";
+const PAGE_SIZE = 20;
 const SHARE_BASE = "https://www.kivro.example";
 
 export interface CityRow {
@@ -46,20 +47,6 @@ export interface ArticleRow {
   share_slug: string | null;
   visit_minutes: number;
   price: string | null;
-}
-
-export interface Position {
-  lat: number;
-  lng: number;
-}
-
-/** Great-circle distance in kilometres. */
-export function distanceKm(a: Position, b: Position): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.lat - a.lat) * rad;
-  const dLng = (b.lng - a.lng) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
 const name = (row: { name_it: string; name_en: string }, lang: Lang) =>
@@ -106,9 +93,7 @@ export class GuideQueries {
     return {
       Id: row.id,
       Name: name(row, lang),
-      Visual: row.has_picture
-        ? this.media(`/media/guide/city-${row.id}.svg`, lang)
-        : this.media(MISSING_PICTURE),
+      Visual: row.has_picture ? this.media(cityPicture(row.id, lang)) : this.media(MISSING_PICTURE),
       Lat: row.lat,
       Lng: row.lng,
     };
@@ -140,7 +125,7 @@ export class GuideQueries {
     return Array.from({ length: row.pictures }, (_, i) => {
       const tall = upright.has(i + 1);
       return {
-        Path: this.media(`/media/guide/article-${row.id}-${i + 1}.svg`, lang),
+        Path: this.media(articlePicture(row.id, i + 1, lang)),
         Width: tall ? 800 : 1200,
         Height: tall ? 1200 : 800,
       };
@@ -346,7 +331,7 @@ export class GuideQueries {
 }
 
 /** The weather in words, by code: Italian, English. */
-export const WEATHER_WORDS: Record<string, [string, string]> = {
+const WEATHER_WORDS: Record<string, [string, string]> = {
   B: ["Sereno", "Clear sky"],
   H: ["Poco nuvoloso", "Partly cloudy"],
   N: ["Nuvoloso", "Cloudy"],

@@ -3,45 +3,21 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import { requireToken } from "../../auth";
 import { badRequest, notFound } from "../../errors";
-import { type Fields, fields, lang, text } from "../../fields";
+import { addressLang, fields, id, integer, lang, position, text } from "../../fields";
+import { distanceKm } from "../../geo";
 import { origin } from "../../origin";
 import type { Kind } from "./content";
 import { avatarSvg, LOGO_SVG, sceneSvg } from "./media";
-import { type ArticleRow, distanceKm, fold, GuideQueries, type Lang, type Position } from "./queries";
+import { type ArticleRow, fold, GuideQueries } from "./queries";
 
 /** The orders each kind's list accepts (`OrderBy`). */
-export const ORDERS: Record<Kind, number[]> = {
+const ORDERS: Record<Kind, number[]> = {
   places: [0, 10, 30],
   events: [0, 1, 2, 3],
   relax: [10, 0],
   paths: [0],
 };
 const DEFAULT_ORDER: Record<Kind, number> = { places: 0, events: 0, relax: 0, paths: 0 };
-
-function id(f: Fields, key: string): number {
-  const value = text(f, key, 20);
-  if (!/^\d{1,12}$/.test(value)) throw badRequest(`${key} must be a number.`);
-  return Number(value);
-}
-
-function optionalInt(f: Fields, key: string, fallback: number, min: number, max: number): number {
-  const value = text(f, key, 20);
-  if (value === "") return fallback;
-  const n = Number(value);
-  if (!Number.isInteger(n) || n < min || n > max) throw badRequest(`${key} must be a whole number.`);
-  return n;
-}
-
-/** The user's position from `Lat` and `Lng`; both empty (or both 0) means unknown. */
-function position(f: Fields): Position | null {
-  const lat = text(f, "Lat", 30);
-  const lng = text(f, "Lng", 30);
-  if (lat === "" && lng === "") return null;
-  const p = { lat: Number(lat), lng: Number(lng) };
-  if (!Number.isFinite(p.lat) || !Number.isFinite(p.lng) || Math.abs(p.lat) > 90 || Math.abs(p.lng) > 180)
-    throw badRequest("Lat and Lng must be a position.");
-  return p.lat === 0 && p.lng === 0 ? null : p;
-}
 
 const SEARCH_PATHS: Record<Kind, string> = {
   places: "/api/poi/v1/search",
@@ -153,7 +129,7 @@ export const routes: FastifyPluginAsync = async (app) => {
       text(f, "AffiliateCode", 64);
       const cityText = text(f, "CityId", 20);
       const cityId = cityText === "" ? null : id(f, "CityId");
-      const order = optionalInt(f, "OrderBy", DEFAULT_ORDER[kind], 0, 99);
+      const order = integer(f, "OrderBy", { fallback: DEFAULT_ORDER[kind], min: 0, max: 99 });
       if (!ORDERS[kind].includes(order)) throw badRequest("OrderBy is not an order of this list.");
       const q = queries(request);
       if (cityId !== null && !q.city(cityId)) throw notFound("No city has this Id.");
@@ -163,7 +139,7 @@ export const routes: FastifyPluginAsync = async (app) => {
         text: text(f, "Search", 40) || null,
         order,
         from: position(f),
-        page: optionalInt(f, "Page", 1, 1, 1000),
+        page: integer(f, "Page", { fallback: 1, min: 1, max: 1000 }),
       });
     });
 
@@ -196,7 +172,7 @@ export const routes: FastifyPluginAsync = async (app) => {
           file,
         );
       if (!m) throw notFound();
-      const l: Lang = request.query.l === "en" ? "en" : "it";
+      const l = addressLang(request.query.l);
       const [, what, rawId, extra] = m;
       const n = Number(rawId);
       const q = new GuideQueries(app.store, "");

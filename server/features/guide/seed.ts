@@ -1,6 +1,6 @@
 // Demo content of the guide group; each step runs once per database.
 import type { Database } from "better-sqlite3";
-import type { SeedStep } from "../../seed";
+import type { SeedStep } from "../../seed-step";
 import { ABOUT, type ArticleSeed, CITIES, HOURS } from "./content";
 
 const DAY_MS = 86_400_000;

@@ -5,7 +5,7 @@ export const GROUP_CODE = "0a7e5d3c-2b1f-4c8e-9d6a-3f2e1b0c9a87";
 
 type Pair = [it: string, en: string];
 
-export interface FieldSeed {
+interface FieldSeed {
   enable: boolean;
   required?: boolean;
   text?: Pair;

@@ -1,6 +1,6 @@
 // Demo content of the hotel group; each step runs once per database.
 import type { Database } from "better-sqlite3";
-import type { SeedStep } from "../../seed";
+import type { SeedStep } from "../../seed-step";
 import { type BannerSeed, HOTELS, type ItemSeed } from "./content";
 
 function insertBanner(

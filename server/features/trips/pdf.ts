@@ -1,7 +1,8 @@
 // The printable trip: title, period, each day's timed stops with their addresses, and the
 // stops left out of the timetable. Drawn with pdfkit's built-in fonts, nothing loaded from outside.
 import PDFDocument from "pdfkit";
-import type { Lang } from "./catalog";
+import type { Lang } from "../../fields";
+import { brandBand, PALETTE, pdfBytes } from "../../pdf";
 import type { TripAnswer, TripStop } from "./trip";
 
 const WORDS = {
@@ -23,9 +24,6 @@ const WORDS = {
   },
 };
 
-const ORANGE = "#FBA340";
-const INK = "#1f2430";
-const SOFT = "#5a6170";
 const MARGIN = 50;
 
 const displayDay = (text: string) => `${text.slice(8, 10)}-${text.slice(5, 7)}-${text.slice(0, 4)}`;
@@ -46,17 +44,14 @@ export function tripPdf(trip: TripAnswer, lang: Lang): Promise<Buffer> {
     bufferPages: true,
     info: { Title: trip.PlanName || "Kivro", Author: "Kivro", Creator: "Kivro" },
   });
-  const chunks: Buffer[] = [];
-  doc.on("data", (chunk: Buffer) => chunks.push(chunk));
-  const done = new Promise<Buffer>((resolve) => doc.on("end", () => resolve(Buffer.concat(chunks))));
+  const done = pdfBytes(doc);
   const width = doc.page.width - 2 * MARGIN;
   const bottom = () => doc.page.height - MARGIN - 30;
   const room = (height: number) => {
     if (doc.y + height > bottom()) doc.addPage();
   };
 
-  doc.rect(0, 0, doc.page.width, 110).fill(ORANGE);
-  doc.fillColor(INK).font("Helvetica-Bold").fontSize(11).text("KIVRO", MARGIN, 30, { characterSpacing: 3 });
+  brandBand(doc, { height: 110, x: MARGIN, y: 30, size: 11 });
   doc.fontSize(22).text(trip.PlanName || "Kivro", MARGIN, 48, { width, ellipsis: true, height: 30 });
   const first = displayDay(trip.StartDate);
   const last = displayDay(trip.EndDate);
@@ -70,13 +65,13 @@ export function tripPdf(trip: TripAnswer, lang: Lang): Promise<Buffer> {
   const stopLine = (stop: TripStop, time: string) => {
     room(40);
     const y = doc.y;
-    doc.font("Helvetica-Bold").fontSize(11).fillColor(INK).text(time, MARGIN, y, { width: 90 });
+    doc.font("Helvetica-Bold").fontSize(11).fillColor(PALETTE.ink).text(time, MARGIN, y, { width: 90 });
     doc.text(stop.Nome, MARGIN + 100, y, { width: width - 100 });
     if (stop.Address)
       doc
         .font("Helvetica")
         .fontSize(9.5)
-        .fillColor(SOFT)
+        .fillColor(PALETTE.soft)
         .text(stop.Address, MARGIN + 100, doc.y + 1, { width: width - 100 });
     doc.moveDown(0.7);
   };
@@ -90,21 +85,21 @@ export function tripPdf(trip: TripAnswer, lang: Lang): Promise<Buffer> {
     doc
       .font("Helvetica-Bold")
       .fontSize(14)
-      .fillColor(INK)
+      .fillColor(PALETTE.ink)
       .text(`${words.day} ${index + 1}`, MARGIN, doc.y, { continued: true });
     doc
       .font("Helvetica")
-      .fillColor(SOFT)
+      .fillColor(PALETTE.soft)
       .text(`   ${weekday(date, lang)} ${displayDay(date)}`);
     doc
       .moveTo(MARGIN, doc.y + 4)
       .lineTo(MARGIN + width, doc.y + 4)
       .lineWidth(1)
-      .strokeColor(ORANGE)
+      .strokeColor(PALETTE.orange)
       .stroke();
     doc.moveDown(0.9);
     if (stops.length === 0) {
-      doc.font("Helvetica-Oblique").fontSize(10.5).fillColor(SOFT).text(words.empty, MARGIN, doc.y);
+      doc.font("Helvetica-Oblique").fontSize(10.5).fillColor(PALETTE.soft).text(words.empty, MARGIN, doc.y);
       doc.moveDown(0.8);
     }
     for (const stop of stops) stopLine(stop, `${stop.TimeStart} – ${stop.TimeStop}`);
@@ -113,7 +108,7 @@ export function tripPdf(trip: TripAnswer, lang: Lang): Promise<Buffer> {
 
   if (trip.NoRouted.length > 0) {
     room(70);
-    doc.font("Helvetica-Bold").fontSize(14).fillColor(INK).text(words.notRouted, MARGIN, doc.y);
+    doc.font("Helvetica-Bold").fontSize(14).fillColor(PALETTE.ink).text(words.notRouted, MARGIN, doc.y);
     doc.moveDown(0.6);
     for (const stop of trip.NoRouted) stopLine(stop, "—");
   }
@@ -123,7 +118,7 @@ export function tripPdf(trip: TripAnswer, lang: Lang): Promise<Buffer> {
     doc.switchToPage(i);
     // The footer sits in the bottom margin; without this pdfkit would start a new page for it.
     doc.page.margins.bottom = 0;
-    doc.font("Helvetica").fontSize(9).fillColor(SOFT);
+    doc.font("Helvetica").fontSize(9).fillColor(PALETTE.soft);
     doc.text(`${words.footer} · ${i + 1}/${pages.count}`, MARGIN, doc.page.height - MARGIN, {
       width,
       align: "center",

@@ -1,8 +1,9 @@
 // The trip planner: orders a cart's places into the days and hours of a period. Pure: no
 // database, no clock. Times are wall-clock instants of the trip's city written as if they were
 // UTC milliseconds, the way the app sends them.
+import { distanceKm } from "../../geo";
 
-export const MINUTE = 60_000;
+const MINUTE = 60_000;
 export const DAY = 86_400_000;
 export const MAX_DAYS = 30;
 const STEP = 5 * MINUTE;
@@ -32,15 +33,15 @@ export interface PlannerPlace {
 }
 
 /** A pause or a place of the user's own, kept at its time. */
-export interface FixedStop {
+interface FixedStop {
   ref: string;
   start: number;
   end: number;
 }
 
-export type NotRoutedReason = "no-position" | "closed" | "no-time" | "outside-period" | "unknown";
+type NotRoutedReason = "no-position" | "closed" | "no-time" | "outside-period" | "unknown";
 
-export interface Entry {
+interface Entry {
   ref: string;
   start: number;
   end: number;
@@ -65,7 +66,7 @@ export interface PlanRequest {
 
 const VISIT_BY_KIND: Record<Kind, number> = { places: 60, events: 120, relax: 90, paths: 60 };
 
-export function visitLength(place: Pick<PlannerPlace, "kind" | "visitMinutes">): number {
+function visitLength(place: Pick<PlannerPlace, "kind" | "visitMinutes">): number {
   const minutes =
     place.visitMinutes && place.visitMinutes > 0 ? place.visitMinutes : VISIT_BY_KIND[place.kind];
   return minutes * MINUTE;
@@ -73,16 +74,7 @@ export function visitLength(place: Pick<PlannerPlace, "kind" | "visitMinutes">):
 
 export const midnight = (instant: number) => Math.floor(instant / DAY) * DAY;
 const roundUp = (instant: number) => Math.ceil(instant / STEP) * STEP;
-export const ymd = (instant: number) => new Date(instant).toISOString().slice(0, 10);
-
-/** Great-circle distance in kilometres. */
-export function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.lat - a.lat) * rad;
-  const dLng = (b.lng - a.lng) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)));
-}
+const ymd = (instant: number) => new Date(instant).toISOString().slice(0, 10);
 
 /** On foot up to 2 km, then by transport with some time to reach it; in whole 5-minute steps. */
 export function travelTime(km: number): number {
@@ -121,7 +113,7 @@ function takesPlaceOn(place: PlannerPlace, day: number): boolean {
 }
 
 /** The earliest start from `from` at which the whole visit fits the day's hours and no taken time. */
-export function earliestStart(
+function earliestStart(
   place: PlannerPlace,
   day: number,
   from: number,

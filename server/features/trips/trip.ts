@@ -1,7 +1,8 @@
 // Between the stored plan and the wire: the planner's input from a plan's stops, and the trip
 // answer the app draws (days of timed stops, the stops left out, the places of the trip).
-import type { Database } from "better-sqlite3";
-import { type CatalogItem, type Lang, lookupItems } from "./catalog";
+import type { Lang } from "../../fields";
+import type { GuideCatalog } from "../guide/catalog";
+import { type CatalogItem, lookupItems } from "./catalog";
 import { clockTime, DAY, type Kind, midnight, type PlannerPlace, plan, type Timetable } from "./planner";
 import type { ItemRow, PlanRow } from "./plans";
 
@@ -34,19 +35,18 @@ export interface TripAnswer {
 }
 
 /** "2017-05-10T09:00:00" of a wall-clock instant. */
-export const dateText = (instant: number) => new Date(instant).toISOString().slice(0, 19);
+const dateText = (instant: number) => new Date(instant).toISOString().slice(0, 19);
 
-export const dayCount = (start: number, end: number) =>
-  Math.floor((midnight(end) - midnight(start)) / DAY) + 1;
+const dayCount = (start: number, end: number) => Math.floor((midnight(end) - midnight(start)) / DAY) + 1;
 
-function catalogFor(db: Database, items: ItemRow[], lang: Lang): Map<number, CatalogItem> {
+function catalogFor(guide: GuideCatalog, items: ItemRow[], lang: Lang): Map<number, CatalogItem> {
   const ids = items.filter((i) => i.kind === "item").map((i) => i.item_id!);
-  return lookupItems(db, ids, lang);
+  return lookupItems(guide, ids, lang);
 }
 
 /** Plans a plan's stops for a period. */
-export function calculate(db: Database, items: ItemRow[], start: number, end: number): Timetable {
-  const catalog = catalogFor(db, items, "it");
+export function calculate(guide: GuideCatalog, items: ItemRow[], start: number, end: number): Timetable {
+  const catalog = catalogFor(guide, items, "it");
   const places: PlannerPlace[] = [];
   const unknown: string[] = [];
   for (const item of items) {
@@ -112,14 +112,14 @@ function stopOf(item: ItemRow, known: CatalogItem | undefined, origin: string, l
 }
 
 export function tripAnswer(
-  db: Database,
+  guide: GuideCatalog,
   planRow: PlanRow,
   items: ItemRow[],
   timetable: Timetable | null,
   origin: string,
   lang: Lang,
 ): TripAnswer {
-  const catalog = catalogFor(db, items, lang);
+  const catalog = catalogFor(guide, items, lang);
   const byRef = new Map(items.map((i) => [String(i.id), i]));
   const stop = (ref: string) => {
     const item = byRef.get(ref);

@@ -1,12 +1,12 @@
 // Facebook sign-in: the kit signs the user in, the service turns the Facebook identity into a
 // personal token. From the kit only the id, the e-mail and the access token are read.
-import { log } from "../../framework/log";
+import { log } from "../../core/log";
+import { isNull } from "../../core/utils";
 import { _toastmessage } from "../../framework/toast";
-import { isNull } from "../../framework/utils";
 import { platform } from "../../platform";
 import type { FacebookLoginResult } from "../../platform/types";
 import { jsonRequest } from "../../service/request";
-import { contentRemoveLoaderButton, contentSetLoaderButton } from "../guide/loaders";
+import { contentRemoveLoaderButton, contentSetLoaderButton } from "../shared/loaders";
 import { validateEmail } from "./email";
 import { inView, keepPersonalToken } from "./login";
 import { authUserInfo } from "./session";

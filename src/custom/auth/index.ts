@@ -1,7 +1,7 @@
 // Registers this feature's actions, tap handlers, row types and operations at start-up.
+import { registerFeatureOps } from "../../core/registry";
 import { registerActions } from "../../framework/actions";
 import { registerTapHandlers } from "../../framework/gestures";
-import { registerFeatureOps } from "../ops";
 import { FBlogin, FBregister } from "./facebook";
 import { loginTaps } from "./login";
 import { authLogout, authSaveAccount, authSetEditFormAccount, fillCountryChoices } from "./profile";

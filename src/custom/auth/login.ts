@@ -1,11 +1,12 @@
 // Login, registration and password reset: the three forms of a visitor.
+import { _app } from "../../core/state";
+import { isNull } from "../../core/utils";
 import type { TapHandler } from "../../framework/gestures";
-import { _app, O_Main_View } from "../../framework/state";
 import { _toastmessage } from "../../framework/toast";
-import { isNull } from "../../framework/utils";
+import { O_Main_View } from "../../framework/view";
 import { platform } from "../../platform";
 import { formRequest } from "../../service/request";
-import { contentRemoveLoaderButton, contentSetLoaderButton } from "../guide/loaders";
+import { contentRemoveLoaderButton, contentSetLoaderButton } from "../shared/loaders";
 import { authSetLanguage, authUserInfo } from "./session";
 
 export const MIN_PASSWORD_LENGTH = 6;

@@ -1,14 +1,17 @@
 // The profile form of the `account` view, and logout.
+
+import { featureOps } from "../../core/registry";
+import { session } from "../../core/session";
+import { _app } from "../../core/state";
+import { language } from "../../core/texts";
+import { createUUID, isNull } from "../../core/utils";
 import { initMenuNotLogged, textOf } from "../../framework/menu";
-import { _app, O_Main_View, session } from "../../framework/state";
 import { _toastmessage, NATIVE_ALERT_DELAY_MS } from "../../framework/toast";
-import { createUUID, isNull } from "../../framework/utils";
+import { O_Main_View } from "../../framework/view";
 import { platform } from "../../platform";
 import { formRequest } from "../../service/request";
-import { language } from "../../service/texts";
 import { trackingSetUserId } from "../../service/tracking";
-import { contentRemoveLoaderButton, contentSetLoaderButton } from "../guide/loaders";
-import { featureOps } from "../ops";
+import { contentRemoveLoaderButton, contentSetLoaderButton } from "../shared/loaders";
 import { FBremoveDataStorage } from "./facebook";
 import { inView } from "./login";
 import { authCheckToken, authUserInfo } from "./session";

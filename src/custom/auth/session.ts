@@ -1,18 +1,19 @@
 // The service token and the signed-in session.
 
+import { log } from "../../core/log";
+import { featureOps } from "../../core/registry";
+import { session } from "../../core/session";
+import { _app } from "../../core/state";
+import { setLanguageById } from "../../core/texts";
+import { isNull } from "../../core/utils";
 import { back } from "../../framework/history";
-import { log } from "../../framework/log";
 import { initMenuLogged } from "../../framework/menu";
-import { _app, session } from "../../framework/state";
 import { _toastmessage } from "../../framework/toast";
-import { isNull } from "../../framework/utils";
 import { platform } from "../../platform";
 import { formRequest, queryRequest } from "../../service/request";
-import { setLanguageById } from "../../service/texts";
 import { trackingSetUserId } from "../../service/tracking";
-import { contentRemoveLoaderButton } from "../guide/loaders";
-import { contentHomeErrorConnection, HOME_MESSAGE_AREA } from "../guide/messages";
-import { featureOps } from "../ops";
+import { contentRemoveLoaderButton } from "../shared/loaders";
+import { contentHomeErrorConnection, HOME_MESSAGE_AREA } from "../shared/messages";
 
 export const authSetLanguage = setLanguageById;
 

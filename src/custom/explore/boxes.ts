@@ -1,19 +1,19 @@
 // The boxes below an article's description: social photos and posts, tickets, a path's stops, promotions.
+import { featureOps } from "../../core/registry";
+import { authOK, session } from "../../core/session";
+import { _app } from "../../core/state";
+import { language } from "../../core/texts";
+import { escapeHtml, isNull } from "../../core/utils";
 import { dateDay, dateEpochToDay } from "../../framework/dates";
 import { downloadFile, getPath, openPdf } from "../../framework/device-services";
-import { addHistory } from "../../framework/history";
+import { addHistory } from "../../framework/history-stack";
 import { sanitizeMarkup } from "../../framework/sanitize";
-import { _app, session } from "../../framework/state";
 import { _toastmessage } from "../../framework/toast";
-import { escapeHtml, isNull } from "../../framework/utils";
 import { printAddress } from "../../service/api";
 import { formRequest } from "../../service/request";
-import { language } from "../../service/texts";
-import { authOK } from "../auth/session";
-import { contentCheckImageNull } from "../guide/images";
-import { contentRemoveLoaderButton, contentSetLoaderButton } from "../guide/loaders";
-import { type ArticleRecord, selection } from "../guide/selection";
-import { featureOps } from "../ops";
+import { contentCheckImageNull } from "../shared/images";
+import { contentRemoveLoaderButton, contentSetLoaderButton } from "../shared/loaders";
+import { type ArticleRecord, selection } from "../shared/selection";
 
 const DETAIL = "#home-detail";
 export const PHOTOS_SHOWN = 10;

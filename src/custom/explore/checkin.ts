@@ -1,16 +1,17 @@
 // Check-in at the open article: stars, a note, optionally a photo with the name for its credits.
 import { _config } from "../../config/settings";
-import { log } from "../../framework/log";
+import { log } from "../../core/log";
+import { authOK } from "../../core/session";
+import { _app } from "../../core/state";
+import { isNull } from "../../core/utils";
 import { FM_Rating } from "../../framework/rating";
-import { _app, O_Main_View } from "../../framework/state";
 import { _toastmessage, message } from "../../framework/toast";
-import { isNull } from "../../framework/utils";
+import { O_Main_View } from "../../framework/view";
 import { platform } from "../../platform";
 import type { ShareContent } from "../../platform/types";
 import { formRequest } from "../../service/request";
-import { authOK } from "../auth/session";
-import { contentRemoveLoaderButton, contentSetLoaderButton } from "../guide/loaders";
-import { selection } from "../guide/selection";
+import { contentRemoveLoaderButton, contentSetLoaderButton } from "../shared/loaders";
+import { selection } from "../shared/selection";
 
 const VIEW = "#checkin-place";
 /** Photos are sent scaled to fit this box. */

@@ -1,10 +1,10 @@
 // Directions: the web map's route from the user to the open article or to a given point.
 import { _config } from "../../config/settings";
+import { _app } from "../../core/state";
+import { isNull } from "../../core/utils";
 import { openBrowser } from "../../framework/device-services";
-import { _app } from "../../framework/state";
-import { isNull } from "../../framework/utils";
 import { platform } from "../../platform";
-import { selection } from "../guide/selection";
+import { selection } from "../shared/selection";
 
 /** A coordinate as it goes into an address: a finite number, or nothing. */
 function coordinateText(value: unknown): string | null {

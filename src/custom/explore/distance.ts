@@ -1,6 +1,6 @@
 // The distance from the user that list rows show.
-import { _app } from "../../framework/state";
-import { isNull } from "../../framework/utils";
+import { _app } from "../../core/state";
+import { isNull } from "../../core/utils";
 
 const RADIANS = Math.PI / 180;
 /** Kilometres in one degree of a great circle (60 nautical miles). */

@@ -1,8 +1,8 @@
 // Maps around the user and of a place, directions, check-in, and the article detail's side boxes.
+import { registerFeatureOps } from "../../core/registry";
 import { registerActions } from "../../framework/actions";
 import { registerTapHandlers } from "../../framework/gestures";
 import { lazy } from "../../framework/lazy";
-import { registerFeatureOps } from "../ops";
 import { contentOpenGmap, contentOpenGmapProduct, contentOpenMapsApp } from "./directions";
 import { contentPointsDistance } from "./distance";
 

@@ -1,14 +1,15 @@
 // "Around me" and the article map (a path's stops numbered in order).
+import { featureOps } from "../../core/registry";
+import { _app } from "../../core/state";
+import { capitalizeFirstLetter as capitalize, isNull } from "../../core/utils";
 import { composeCall } from "../../framework/action-parser";
 import { FM_Map } from "../../framework/map";
-import { _app, O_Main_View } from "../../framework/state";
-import { capitalizeFirstLetter as capitalize, isNull } from "../../framework/utils";
+import { O_Main_View } from "../../framework/view";
 import { formRequest } from "../../service/request";
 import { _trackingCategory, trackingEvent } from "../../service/tracking";
-import { pathStopIcon } from "../guide/images";
-import { contentListErrorGPS, contentListErrorHidden, contentListLoader } from "../guide/messages";
-import { type ArticleRecord, selection } from "../guide/selection";
-import { featureOps } from "../ops";
+import { pathStopIcon } from "../shared/images";
+import { contentListErrorGPS, contentListErrorHidden, contentListLoader } from "../shared/messages";
+import { type ArticleRecord, selection } from "../shared/selection";
 
 export const AROUND_ME_AREA = "#aroundme .map-area";
 export const MAP_POI_AREA = "#mappoi .map-area";

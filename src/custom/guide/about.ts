@@ -1,14 +1,15 @@
 // The about page, sharing the open article, and keeping the cart button in place.
 import { _config } from "../../config/settings";
-import { log } from "../../framework/log";
+import { log } from "../../core/log";
+import { featureOps } from "../../core/registry";
+import { _app } from "../../core/state";
+import { isNull } from "../../core/utils";
 import { sanitizeMarkup } from "../../framework/sanitize";
-import { _app, O_Main_View } from "../../framework/state";
 import { _toastmessage } from "../../framework/toast";
-import { isNull } from "../../framework/utils";
+import { O_Main_View } from "../../framework/view";
 import { platform } from "../../platform";
 import { formRequest } from "../../service/request";
-import { featureOps } from "../ops";
-import { selection } from "./selection";
+import { selection } from "../shared/selection";
 import { guideText } from "./texts";
 
 export function contentAboutMe(): void {

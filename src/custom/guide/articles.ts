@@ -1,16 +1,18 @@
 // A kind's article list: twenty rows a page, the search bar, the order menu and the more button.
-import { FM_List, type ListItem } from "../../framework/list";
+import { featureOps } from "../../core/registry";
+import { _app } from "../../core/state";
+import { language } from "../../core/texts";
+import { escapeHtml, isNull } from "../../core/utils";
+import { FM_List, type ListItem, O_Main_List } from "../../framework/list";
 import { _menu } from "../../framework/menu";
-import { _app, _color, O_Main_List, O_Main_View, showSearchInput } from "../../framework/state";
-import { escapeHtml, isNull } from "../../framework/utils";
+import { O_Main_View } from "../../framework/view";
 import { formRequest } from "../../service/request";
-import { language } from "../../service/texts";
 import { trackingEvent } from "../../service/tracking";
-import { featureOps } from "../ops";
+import { contentCheckImageNull } from "../shared/images";
+import { contentHomeErrorConnection, contentListErrorHidden, contentListLoader } from "../shared/messages";
+import { type ArticleRecord, selection } from "../shared/selection";
 import { RENDER_DELAY_MS } from "./categories";
-import { contentCheckImageNull } from "./images";
-import { contentHomeErrorConnection, contentListErrorHidden, contentListLoader } from "./messages";
-import { type ArticleRecord, selection } from "./selection";
+import { _color, showSearchInput } from "./colours";
 import { guideText } from "./texts";
 
 export const PAGE_SIZE = 20;

@@ -1,12 +1,13 @@
 // A city's four kinds of content and its weather bar.
-import { FM_List, type ListItem } from "../../framework/list";
-import { _app, APP_COLOR, O_Main_List, O_Main_View } from "../../framework/state";
-import { escapeHtml, isNull } from "../../framework/utils";
+import { _app } from "../../core/state";
+import { language } from "../../core/texts";
+import { escapeHtml, isNull } from "../../core/utils";
+import { FM_List, type ListItem, O_Main_List } from "../../framework/list";
+import { APP_COLOR, O_Main_View } from "../../framework/view";
 import { formRequest } from "../../service/request";
-import { language } from "../../service/texts";
 import { trackingEvent, trackingSetCity } from "../../service/tracking";
-import { contentHomeErrorConnection, contentListErrorHidden, contentListLoader } from "./messages";
-import { selection } from "./selection";
+import { contentHomeErrorConnection, contentListErrorHidden, contentListLoader } from "../shared/messages";
+import { selection } from "../shared/selection";
 import { roundTemp, weatherIconSrc } from "./weather";
 
 type Id = string | number;

@@ -1,18 +1,20 @@
 // An article in full: pictures and gallery, hours or dates, contacts, description, the buttons of its kind.
+import { featureOps } from "../../core/registry";
+import { authOK } from "../../core/session";
+import { _app } from "../../core/state";
+import { language } from "../../core/texts";
+import { escapeHtml, isNull } from "../../core/utils";
 import { dateDay } from "../../framework/dates";
 import { sanitizeMarkup } from "../../framework/sanitize";
-import { _app, _color, O_Main_View } from "../../framework/state";
-import { escapeHtml, isNull } from "../../framework/utils";
+import { O_Main_View } from "../../framework/view";
 import { formRequest } from "../../service/request";
-import { language } from "../../service/texts";
 import { trackingEvent } from "../../service/tracking";
-import { authOK } from "../auth/session";
-import { featureOps } from "../ops";
+import { contentCheckImageNull, MISSING_IMAGE_MARKER } from "../shared/images";
+import { contentHomeErrorConnection, contentListErrorHidden, contentListLoader } from "../shared/messages";
+import { type ArticleRecord, selection } from "../shared/selection";
 import { RENDER_DELAY_MS } from "./categories";
+import { _color } from "./colours";
 import { cssUrl } from "./home";
-import { contentCheckImageNull, MISSING_IMAGE_MARKER } from "./images";
-import { contentHomeErrorConnection, contentListErrorHidden, contentListLoader } from "./messages";
-import { type ArticleRecord, selection } from "./selection";
 import { guideText } from "./texts";
 
 type Id = string | number;

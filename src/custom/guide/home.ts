@@ -1,15 +1,17 @@
 // The guide's home: two city tiles for the user's position, suggested cities, the day's weather,
 // the location prompt, and the city search.
+
+import { _app } from "../../core/state";
+import { escapeHtml, isNull } from "../../core/utils";
 import { type FM_Autocomplete, setupAutocomplete } from "../../framework/autocomplete";
 import { currentPosition } from "../../framework/device-services";
-import { _app, O_Main_View } from "../../framework/state";
 import { _toastmessage } from "../../framework/toast";
-import { escapeHtml, isNull } from "../../framework/utils";
+import { O_Main_View } from "../../framework/view";
 import { formRequest } from "../../service/request";
+import { MISSING_IMAGE_MARKER } from "../shared/images";
+import { contentHomeErrorConnection, contentListLoader, HOME_MESSAGE_AREA } from "../shared/messages";
 import { contentResetSearchField, contentResetSelectedSubMenu } from "./articles";
 import { contentCategoryList } from "./categories";
-import { MISSING_IMAGE_MARKER } from "./images";
-import { contentHomeErrorConnection, contentListLoader, HOME_MESSAGE_AREA } from "./messages";
 import { guideText } from "./texts";
 import { HOME_CLASS_ICON, homeWeatherClass, roundTemp } from "./weather";
 

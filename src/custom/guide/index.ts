@@ -1,11 +1,11 @@
 // Registers this feature's actions, tap handlers, row types and operations at start-up.
+import { featureOps, registerFeatureOps } from "../../core/registry";
+import { language } from "../../core/texts";
 import { registerActions } from "../../framework/actions";
 import { registerTapHandlers } from "../../framework/gestures";
-import { registerShellHooks } from "../../framework/hooks";
 import { textOf } from "../../framework/menu";
 import { registerRowHandlers } from "../../framework/rows";
-import { language } from "../../service/texts";
-import { featureOps, registerFeatureOps } from "../ops";
+import { selection } from "../shared/selection";
 import { contentAboutMe, contentHeaderShowHideButtons, contentShare } from "./about";
 import {
   contentArticlesList,
@@ -29,7 +29,6 @@ import {
   contentToggleDescription,
 } from "./detail";
 import { contentHomeList, homeGeoButton, openCityTap, resetHomeState, setupCityAutocomplete } from "./home";
-import { selection } from "./selection";
 
 let documentListeners = false;
 
@@ -52,7 +51,7 @@ export function register(): void {
     contentInitGallery,
     contentShowGallery: () => void contentShowGallery(),
   });
-  registerShellHooks({ contentSubmenuHide, contentHeaderShowHideButtons });
+  registerFeatureOps({ contentSubmenuHide, contentHeaderShowHideButtons });
   registerRowHandlers({
     category: openCategoryRow,
     articles: (index, title) => contentArticleDetail(index, title),

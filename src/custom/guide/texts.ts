@@ -1,6 +1,6 @@
 // The guide's own words that the shared message table has no key for: accessible names of icon
 // buttons and the sharing notices. Plain text, in the language in use.
-import { _app } from "../../framework/state";
+import { _app } from "../../core/state";
 
 const TEXTS = {
   it: {

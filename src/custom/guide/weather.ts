@@ -1,6 +1,6 @@
 // Weather codes: the service sends one character per weather; we draw each with an icon of our own set
 // (custom/img/weather/<icon>.png). Every printable code has an icon; unknown ones show a cloud.
-import { isNull } from "../../framework/utils";
+import { isNull } from "../../core/utils";
 
 export type WeatherIcon =
   "sun" | "moon" | "sun-cloud" | "cloud" | "clouds" | "fog" | "showers" | "rain" | "storm" | "snow" | "wind";

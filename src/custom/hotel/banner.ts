@@ -1,10 +1,11 @@
 // Section banners: a 50 px strip with an advert at the bottom of lists, details and hotel pages.
+import { featureOps } from "../../core/registry";
+import { _app } from "../../core/state";
+import { language } from "../../core/texts";
+import { isNull } from "../../core/utils";
 import { openBrowser } from "../../framework/device-services";
-import { _app, O_Main_View } from "../../framework/state";
-import { isNull } from "../../framework/utils";
+import { O_Main_View } from "../../framework/view";
 import { formRequest } from "../../service/request";
-import { language } from "../../service/texts";
-import { featureOps } from "../ops";
 import { hotelState } from "./state";
 
 interface BannerAnswer {

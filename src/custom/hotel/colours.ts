@@ -1,5 +1,5 @@
 // Hotel colours arrive as texts from the service; only well-formed colours reach the page.
-import { APP_COLOR, O_Main_View } from "../../framework/state";
+import { APP_COLOR, O_Main_View } from "../../framework/view";
 
 const HEX = /^#(?:[0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/;
 

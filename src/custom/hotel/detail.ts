@@ -1,16 +1,17 @@
 // Hotel services and products: one detail page in the view `hotel-detail`.
-import { addHistory } from "../../framework/history";
-import { FM_List } from "../../framework/list";
+import { featureOps } from "../../core/registry";
+import { authOK } from "../../core/session";
+import { _app } from "../../core/state";
+import { language } from "../../core/texts";
+import { escapeHtml, isNull } from "../../core/utils";
+import { addHistory } from "../../framework/history-stack";
+import { FM_List, O_Main_List } from "../../framework/list";
 import { sanitizeMarkup } from "../../framework/sanitize";
-import { _app, O_Main_List, O_Main_View } from "../../framework/state";
-import { escapeHtml, isNull } from "../../framework/utils";
+import { O_Main_View } from "../../framework/view";
 import { formRequest } from "../../service/request";
-import { language } from "../../service/texts";
 import { _trackingAction, _trackingCategory, trackingEvent } from "../../service/tracking";
-import { authOK } from "../auth/session";
-import { contentCheckImageNull } from "../guide/images";
-import { contentHomeErrorConnection, contentListErrorHidden, contentListLoader } from "../guide/messages";
-import { featureOps } from "../ops";
+import { contentCheckImageNull } from "../shared/images";
+import { contentHomeErrorConnection, contentListErrorHidden, contentListLoader } from "../shared/messages";
 import { hotelCheckSectionBanner } from "./banner";
 import { type HotelCategory, type HotelDetailAnswer, type HotelImage, hotelState } from "./state";
 

@@ -1,5 +1,5 @@
 // The pictures of a hotel detail: the tiles under the first picture, and the guide's full-screen gallery.
-import { featureOps } from "../ops";
+import { featureOps } from "../../core/registry";
 
 /** A tile puts its picture into the picture area. */
 export function hotelDetailThumbTap(tile: HTMLElement): void {

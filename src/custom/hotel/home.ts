@@ -1,23 +1,24 @@
 // The hotel affiliation: checking a code, the hotel home, the side-menu hotel block, leaving.
+import { _language, type LanguageCode } from "../../core/language";
+import { authOK } from "../../core/session";
+import { _app } from "../../core/state";
+import { language } from "../../core/texts";
+import { escapeHtml, isNull } from "../../core/utils";
 import { composeCall } from "../../framework/action-parser";
-import { resetHistory } from "../../framework/history";
-import { FM_List, type ListItem } from "../../framework/list";
+import { resetHistory } from "../../framework/history-stack";
+import { FM_List, type ListItem, O_Main_List } from "../../framework/list";
 import { _menu, initMenuLogged, initMenuNotLogged, textOf } from "../../framework/menu";
-import { _app, O_Main_List, O_Main_View } from "../../framework/state";
 import { _toastmessage } from "../../framework/toast";
-import { escapeHtml, isNull } from "../../framework/utils";
+import { O_Main_View } from "../../framework/view";
 import { platform } from "../../platform";
-import { _language, type LanguageCode } from "../../service/language";
 import { formRequest } from "../../service/request";
-import { language } from "../../service/texts";
 import {
   _trackingAction,
   _trackingCategory,
   trackingEvent,
   trackingSetAffiliateCode,
 } from "../../service/tracking";
-import { authOK } from "../auth/session";
-import { contentCheckImageNull } from "../guide/images";
+import { contentCheckImageNull } from "../shared/images";
 import { hotelCheckSectionBanner } from "./banner";
 import { applyHotelColours, resetStatusStrip } from "./colours";
 import { type HotelAnswer, type HotelCategory, hotelState } from "./state";

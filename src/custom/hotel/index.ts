@@ -1,8 +1,8 @@
 // Registers this feature's actions, tap handlers, row types and operations at start-up.
+import { featureOps, registerFeatureOps } from "../../core/registry";
 import { registerActions } from "../../framework/actions";
 import { registerTapHandlers } from "../../framework/gestures";
 import { registerRowHandlers } from "../../framework/rows";
-import { featureOps, registerFeatureOps } from "../ops";
 import { hotelBannerTap, hotelCheckSectionBanner } from "./banner";
 import { hotelProduct, hotelService } from "./detail";
 import { hotelDetailPictureTap, hotelDetailThumbTap } from "./gallery";

@@ -1,13 +1,14 @@
 // Room-service orders: the order button of a detail page and the order form.
 
+import { _app } from "../../core/state";
+import { isNull, isNumeric } from "../../core/utils";
 import { openBrowser } from "../../framework/device-services";
 import { back } from "../../framework/history";
-import { _app, O_Main_View } from "../../framework/state";
 import { _toastmessage } from "../../framework/toast";
-import { isNull, isNumeric } from "../../framework/utils";
+import { O_Main_View } from "../../framework/view";
 import { platform } from "../../platform";
 import { formRequest } from "../../service/request";
-import { contentRemoveLoaderButton, contentSetLoaderButton } from "../guide/loaders";
+import { contentRemoveLoaderButton, contentSetLoaderButton } from "../shared/loaders";
 import { hotelState } from "./state";
 
 const FIELDS = ["order-camera", "order-tel", "order-qt", "order-note"] as const;

@@ -1,11 +1,12 @@
 // VIP codes (the affiliated places near the user) and the QR scan of a hotel's code.
-import { FM_List } from "../../framework/list";
-import { _app, O_Main_List, O_Main_View } from "../../framework/state";
+import { _app } from "../../core/state";
+import { escapeHtml, isNull } from "../../core/utils";
+import { FM_List, O_Main_List } from "../../framework/list";
 import { _toastmessage } from "../../framework/toast";
-import { escapeHtml, isNull } from "../../framework/utils";
+import { O_Main_View } from "../../framework/view";
 import { platform } from "../../platform";
 import { formRequest } from "../../service/request";
-import { contentListErrorHidden, contentListLoader } from "../guide/messages";
+import { contentListErrorHidden, contentListLoader } from "../shared/messages";
 import { hotelCheck } from "./home";
 
 export const VIP_LIST_AREA = "#hotel-vip .vip-list";

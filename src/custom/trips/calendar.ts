@@ -1,9 +1,9 @@
 // "Add to calendar": the trip's iCalendar file, downloaded on the web and shared on a phone.
 import { _config } from "../../config/settings";
-import { log } from "../../framework/log";
+import { log } from "../../core/log";
 import { _toastmessage } from "../../framework/toast";
 import { platform } from "../../platform";
-import { contentRemoveLoaderButton, contentSetLoaderButton } from "../guide/loaders";
+import { contentRemoveLoaderButton, contentSetLoaderButton } from "../shared/loaders";
 import { button, TRIP_VIEW } from "./dom";
 import { stopPlace } from "./places";
 import { type StopPlace, trips } from "./state";

@@ -1,13 +1,14 @@
 // The itinerary cart: what the user wants in a trip, and the cart view that lists it.
+import { _app } from "../../core/state";
+import { language } from "../../core/texts";
+import { escapeHtml, isNull } from "../../core/utils";
 import { dateNow } from "../../framework/dates";
-import { _app, O_Main_View } from "../../framework/state";
 import { _toastmessage } from "../../framework/toast";
-import { escapeHtml, isNull } from "../../framework/utils";
+import { O_Main_View } from "../../framework/view";
 import { platform } from "../../platform";
-import { language } from "../../service/texts";
 import { trackingCartAdd, trackingCartRemove } from "../../service/tracking";
-import { MISSING_IMAGE_MARKER } from "../guide/images";
-import { selection } from "../guide/selection";
+import { MISSING_IMAGE_MARKER } from "../shared/images";
+import { selection } from "../shared/selection";
 import { inView, plainText, setFieldValue } from "./dom";
 import { type CartElement, sameId, type TripPlace, trips } from "./state";
 

@@ -1,11 +1,11 @@
 // The trip detail: title and period, one tab per day with its timed stops, and the stops left out.
-import { O_Main_View } from "../../framework/state";
+import { featureOps } from "../../core/registry";
+import { escapeHtml } from "../../core/utils";
 import { message, showError } from "../../framework/toast";
-import { escapeHtml } from "../../framework/utils";
+import { O_Main_View } from "../../framework/view";
 import { formRequest } from "../../service/request";
-import { contentHomeErrorConnection, contentListLoader } from "../guide/messages";
-import { selection } from "../guide/selection";
-import { featureOps } from "../ops";
+import { contentHomeErrorConnection, contentListLoader } from "../shared/messages";
+import { selection } from "../shared/selection";
 import { itineraryReplaceWithTrip } from "./cart";
 import { dayOf, EDIT_VIEW, inView, plainText, setFieldValue, setShown, TRIP_VIEW, text } from "./dom";
 import { drawHotelLines } from "./hotel-lines";

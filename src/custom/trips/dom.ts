@@ -1,7 +1,7 @@
 // Small helpers for the trip screens' fields and texts.
+import { language } from "../../core/texts";
+import { isNull } from "../../core/utils";
 import { dateDay } from "../../framework/dates";
-import { isNull } from "../../framework/utils";
-import { language } from "../../service/texts";
 
 export const TRIP_VIEW = "mytrips-detail";
 export const EDIT_VIEW = "mytrips-edit";

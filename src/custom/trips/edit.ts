@@ -1,20 +1,21 @@
 // Changing a saved trip: a stop's hours, removing a stop, pauses and places of one's own,
 // the recalculation, and the whole trip back into the cart.
+
+import { authOK } from "../../core/session";
+import { language } from "../../core/texts";
+import { isNull } from "../../core/utils";
 import { dateNow, dateToEpoch, dateToEpochLong, dateYMD } from "../../framework/dates";
 import { back } from "../../framework/history";
-import { O_Main_View } from "../../framework/state";
 import { _toastmessage } from "../../framework/toast";
-import { isNull } from "../../framework/utils";
+import { O_Main_View } from "../../framework/view";
 import { jsonRequest } from "../../service/request";
-import { language } from "../../service/texts";
-import { authOK } from "../auth/session";
 import {
   contentRemoveLoaderButton,
   contentRemoveLoaderButtonCountDown,
   contentSetLoaderButton,
   contentSetLoaderButtonCountDown,
-} from "../guide/loaders";
-import { selection } from "../guide/selection";
+} from "../shared/loaders";
+import { selection } from "../shared/selection";
 import { CART_VIEW, itineraryReplaceWithTrip } from "./cart";
 import { EDIT_VIEW, TRIP_VIEW } from "./detail";
 import { button, fieldValue, inView, setFieldValue, setShown } from "./dom";

@@ -1,13 +1,13 @@
 // Turning the cart into a saved trip: the form's tests, then four calls in a row.
+import { authOK } from "../../core/session";
+import { language } from "../../core/texts";
+import { isNull } from "../../core/utils";
 import { dateDiff, dateNow, dateToEpoch, dateToEpochLong, dateYMD } from "../../framework/dates";
-import { O_Main_View } from "../../framework/state";
 import { _toastmessage } from "../../framework/toast";
-import { isNull } from "../../framework/utils";
+import { O_Main_View } from "../../framework/view";
 import { formRequest, jsonRequest } from "../../service/request";
-import { language } from "../../service/texts";
 import { trackingItineraryGeneration, trackingItineraryInit } from "../../service/tracking";
-import { authOK } from "../auth/session";
-import { contentRemoveLoaderButtonCountDown, contentSetLoaderButtonCountDown } from "../guide/loaders";
+import { contentRemoveLoaderButtonCountDown, contentSetLoaderButtonCountDown } from "../shared/loaders";
 import { CART_VIEW, itineraryReset } from "./cart";
 import { itineraryDetail, TRIP_VIEW } from "./detail";
 import { button, fieldValue, inView } from "./dom";

@@ -1,8 +1,8 @@
 // "From the hotel" above a day's first stop and "back to the hotel" below its last: directions
 // between the current hotel's address and the stop, where both are known.
 import { _config } from "../../config/settings";
+import { featureOps } from "../../core/registry";
 import { openBrowser } from "../../framework/device-services";
-import { featureOps } from "../ops";
 import { plainText, TRIP_VIEW } from "./dom";
 import { stopPlace } from "./places";
 import { type StopPlace, trips } from "./state";

@@ -1,11 +1,11 @@
 // Registers the trip planner's actions, tap handlers, row type, swipe and operations at start-up.
+import { registerFeatureOps } from "../../core/registry";
 import { registerActions } from "../../framework/actions";
 import { registerSwipeHandler, registerTapHandlers } from "../../framework/gestures";
 import { lazy } from "../../framework/lazy";
 import { registerRowHandlers } from "../../framework/rows";
-import { O_Main_View } from "../../framework/state";
 import { _toastmessage } from "../../framework/toast";
-import { registerFeatureOps } from "../ops";
+import { O_Main_View } from "../../framework/view";
 import {
   cartButtonTap,
   cartRowDeleteTap,

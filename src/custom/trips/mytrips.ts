@@ -1,12 +1,12 @@
 // My trips: the list of the user's saved trips, with delete behind a left swipe.
+import { escapeHtml } from "../../core/utils";
 import type { SwipeDirection } from "../../framework/gestures";
-import { FM_List, type ListItem } from "../../framework/list";
-import { O_Main_List, O_Main_View } from "../../framework/state";
+import { FM_List, type ListItem, O_Main_List } from "../../framework/list";
 import { _toastmessage, showError } from "../../framework/toast";
-import { escapeHtml } from "../../framework/utils";
+import { O_Main_View } from "../../framework/view";
 import { platform } from "../../platform";
 import { formRequest } from "../../service/request";
-import { contentHomeErrorConnection, contentListLoader } from "../guide/messages";
+import { contentHomeErrorConnection, contentListLoader } from "../shared/messages";
 import { itineraryDetail, TRIP_VIEW } from "./detail";
 import { dayOf, plainText, text } from "./dom";
 import { forgetTrip, forgetTrips, keptSummaries } from "./offline";

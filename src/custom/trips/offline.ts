@@ -1,6 +1,6 @@
 // Trips kept on the device: each trip opened is stored with its answer, so that without a network
 // My trips can list and open it read-only. Its pictures are left to the device's picture cache.
-import { log } from "../../framework/log";
+import { log } from "../../core/log";
 import { platform } from "../../platform";
 import type { TripAnswer, TripStop, TripSummary } from "./state";
 import { normaliseStop } from "./timetable";

@@ -1,11 +1,11 @@
 // The printable trip: fetched from the service's print address into the app's file folder and opened.
+import { _app } from "../../core/state";
+import { isNull } from "../../core/utils";
 import { downloadFile, getPath, openPdf } from "../../framework/device-services";
-import { _app } from "../../framework/state";
 import { _toastmessage } from "../../framework/toast";
-import { isNull } from "../../framework/utils";
 import { platform } from "../../platform";
 import { printAddress } from "../../service/api";
-import { contentRemoveLoaderButtonCountDown, contentSetLoaderButtonCountDown } from "../guide/loaders";
+import { contentRemoveLoaderButtonCountDown, contentSetLoaderButtonCountDown } from "../shared/loaders";
 import { TRIP_VIEW } from "./detail";
 import { button } from "./dom";
 import { trips } from "./state";

@@ -1,8 +1,8 @@
 // Where a trip's stops are: the trip answer has no positions, so each stop that is a content item
 // is looked up with the same detail request the article screen sends, a few at a time, and kept
 // for the run.
-import { _app } from "../../framework/state";
-import { isNull } from "../../framework/utils";
+import { _app } from "../../core/state";
+import { isNull } from "../../core/utils";
 import { formRequest } from "../../service/request";
 import { type StopPlace, type TripStop, trips } from "./state";
 

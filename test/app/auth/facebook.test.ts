@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { session } from "../../../src/core/session";
+import { _app } from "../../../src/core/state";
 import { validateEmail } from "../../../src/custom/auth/email";
 import { fbState } from "../../../src/custom/auth/facebook";
-import { _app, O_Main_View, session } from "../../../src/framework/state";
+import { O_Main_View } from "../../../src/framework/view";
 import type { FakePlatform } from "../../../src/platform/fake";
 import { createWebFacebook } from "../../../src/platform/web/facebook";
 import { type Answer, settingsFile, shownView, startApp, tap } from "../../harness";

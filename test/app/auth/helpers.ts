@@ -1,6 +1,6 @@
 // A scripted account service and small helpers shared by the account tests.
 import { vi } from "vitest";
-import { O_Main_View } from "../../../src/framework/state";
+import { O_Main_View } from "../../../src/framework/view";
 import { type Answer, ScriptedService } from "../../harness";
 
 export const USER = {

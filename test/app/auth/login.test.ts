@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { _app, O_Main_View, session } from "../../../src/framework/state";
+import { session } from "../../../src/core/session";
+import { _app } from "../../../src/core/state";
+import { O_Main_View } from "../../../src/framework/view";
 import { type Answer, settingsFile, shownView, startApp, tap } from "../../harness";
 import { accountService, el, isAlert, PATHS, settle, tick, toastText, type } from "./helpers";
 

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { session } from "../../../src/core/session";
+import { _app } from "../../../src/core/state";
 import { COUNTRIES } from "../../../src/custom/auth/countries";
 import { fbState } from "../../../src/custom/auth/facebook";
 import { authLogout, authSetEditFormAccount } from "../../../src/custom/auth/profile";
-import { _app, O_Main_View, session } from "../../../src/framework/state";
+import { O_Main_View } from "../../../src/framework/view";
 import { type Answer, settingsFile, shownView, startApp, tap } from "../../harness";
 import { accountService, el, isAlert, PATHS, settle, toast, toastText, type, USER } from "./helpers";
 

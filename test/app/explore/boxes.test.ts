@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { featureOps, registerFeatureOps } from "../../../src/core/registry";
+import { session } from "../../../src/core/session";
+import { _app } from "../../../src/core/state";
 import { withScreens } from "../../../src/custom/explore/index";
-import { selection } from "../../../src/custom/guide/selection";
-import { featureOps, registerFeatureOps } from "../../../src/custom/ops";
+import { selection } from "../../../src/custom/shared/selection";
 import { back } from "../../../src/framework/history";
-import { _app, _history, O_Main_View, session } from "../../../src/framework/state";
+import { _history } from "../../../src/framework/history-stack";
+import { O_Main_View } from "../../../src/framework/view";
 import type { FakePlatform } from "../../../src/platform/fake";
 import { type ScriptedService, settingsFile, startApp, tap } from "../../harness";
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { featureOps } from "../../../src/core/registry";
+import { session } from "../../../src/core/session";
 import { withScreens } from "../../../src/custom/explore/index";
-import { selection } from "../../../src/custom/guide/selection";
-import { featureOps } from "../../../src/custom/ops";
-import { session } from "../../../src/framework/state";
+import { selection } from "../../../src/custom/shared/selection";
 import type { FakePlatform } from "../../../src/platform/fake";
 import { type ScriptedService, settingsFile, shownView, startApp, tap } from "../../harness";
 

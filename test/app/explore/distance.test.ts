@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { featureOps } from "../../../src/core/registry";
+import { _app } from "../../../src/core/state";
 import { contentPointsDistance, distanceKm } from "../../../src/custom/explore/distance";
-import { featureOps } from "../../../src/custom/ops";
-import { _app } from "../../../src/framework/state";
 import { loadApp, settingsFile } from "../../harness";
 
 const KM_PER_DEGREE = 111.18957696;

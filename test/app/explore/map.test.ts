@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { _app } from "../../../src/core/state";
 import { FM_Map } from "../../../src/framework/map";
-import { _app } from "../../../src/framework/state";
 import type { FakePlatform } from "../../../src/platform/fake";
 import { settingsFile, startApp, tap } from "../../harness";
 

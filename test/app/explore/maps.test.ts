@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { featureOps, registerFeatureOps } from "../../../src/core/registry";
+import { _app } from "../../../src/core/state";
 import { withScreens } from "../../../src/custom/explore/index";
-import { selection } from "../../../src/custom/guide/selection";
-import { featureOps, registerFeatureOps } from "../../../src/custom/ops";
-import { _app } from "../../../src/framework/state";
+import { selection } from "../../../src/custom/shared/selection";
 import type { FakePlatform } from "../../../src/platform/fake";
 import { type ScriptedService, settingsFile, shownView, startApp, tap } from "../../harness";
 

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { registerFeatureOps } from "../../../src/core/registry";
 import { contentShare } from "../../../src/custom/guide/about";
 import {
   contentRemoveLoaderButtonCountDown,
   contentSetLoaderButtonCountDown,
-} from "../../../src/custom/guide/loaders";
-import { selection } from "../../../src/custom/guide/selection";
-import { registerFeatureOps } from "../../../src/custom/ops";
+} from "../../../src/custom/shared/loaders";
+import { selection } from "../../../src/custom/shared/selection";
 import { runAction } from "../../../src/framework/actions";
-import { O_Main_View } from "../../../src/framework/state";
+import { O_Main_View } from "../../../src/framework/view";
 import { shownView } from "../../harness";
 import { $, fields, guideService, PATHS, startGuide } from "./setup";
 

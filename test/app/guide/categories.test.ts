@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { featureOps } from "../../../src/core/registry";
 import { contentCategoryListCallback } from "../../../src/custom/guide/categories";
-import { selection } from "../../../src/custom/guide/selection";
-import { featureOps } from "../../../src/custom/ops";
+import { selection } from "../../../src/custom/shared/selection";
 import { shownView, tap } from "../../harness";
 import { $, $$, fields, guideService, PATHS, startGuide } from "./setup";
 

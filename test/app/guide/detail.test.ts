@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { registerFeatureOps } from "../../../src/core/registry";
+import { session } from "../../../src/core/session";
 import {
   contentArticleDetail,
   contentInitGallery,
   contentShowGallery,
 } from "../../../src/custom/guide/detail";
-import { selection } from "../../../src/custom/guide/selection";
-import { registerFeatureOps } from "../../../src/custom/ops";
-import { session } from "../../../src/framework/state";
+import { selection } from "../../../src/custom/shared/selection";
 import { shownView, tap } from "../../harness";
 import { $, $$, fields, guideService, MARKER, PATHS, startGuide } from "./setup";
 

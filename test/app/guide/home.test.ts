@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { _app } from "../../../src/core/state";
 import { homeWeatherClass, roundTemp, WEATHER_ICONS, weatherIcon } from "../../../src/custom/guide/weather";
-import { _app } from "../../../src/framework/state";
 import { shownView, tap } from "../../harness";
 import { $, $$, fields, guideService, HOME, last, PATHS, startGuide } from "./setup";
 
@@ -85,7 +85,7 @@ describe("home", () => {
       body: { GeoCity: { Id: 9, Name: "Bologna" }, Showroom: [{ Id: 4, Name: "Milan" }] },
     });
     _app.userLastLat = 44.49;
-    (await import("../../../src/custom/ops")).featureOps.contentHomeList();
+    (await import("../../../src/core/registry")).featureOps.contentHomeList();
     await vi.advanceTimersByTimeAsync(10);
     expect($("#home #home-city-1 .tile-title")!.textContent).toBe("Bologna");
     expect($("#home #home-city-2 .tile-title")!.textContent).toBe("Florence");

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { registerFeatureOps } from "../../../src/core/registry";
 import { contentArticlesList } from "../../../src/custom/guide/articles";
-import { selection } from "../../../src/custom/guide/selection";
-import { registerFeatureOps } from "../../../src/custom/ops";
+import { selection } from "../../../src/custom/shared/selection";
 import { registerRowHandlers } from "../../../src/framework/rows";
-import { O_Main_View } from "../../../src/framework/state";
+import { O_Main_View } from "../../../src/framework/view";
 import type { Answer, RecordedRequest } from "../../harness";
 import { shownView, tap } from "../../harness";
 import { $, $$, fields, guideService, last, PATHS, rows, startGuide } from "./setup";

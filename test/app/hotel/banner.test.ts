@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { featureOps, registerFeatureOps } from "../../../src/custom/ops";
+import { featureOps, registerFeatureOps } from "../../../src/core/registry";
 import { back } from "../../../src/framework/history";
 import { settingsFile, shownView, startApp, tap } from "../../harness";
 import { CODE, fieldsOf, HOTEL, hotelService, PATHS, restoreTexts } from "./fixtures";

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { registerFeatureOps } from "../../../src/core/registry";
+import { session } from "../../../src/core/session";
 import { hotelDetailCallback, hotelProduct, hotelService } from "../../../src/custom/hotel/detail";
 import { hotelState } from "../../../src/custom/hotel/state";
-import { registerFeatureOps } from "../../../src/custom/ops";
 import { back } from "../../../src/framework/history";
-import { _history, O_Main_View, session } from "../../../src/framework/state";
+import { _history } from "../../../src/framework/history-stack";
+import { O_Main_View } from "../../../src/framework/view";
 import { type Answer, shownView, startApp, tap } from "../../harness";
 import { CODE, fieldsOf, HOTEL, PATHS, restoreTexts, hotelService as scripted } from "./fixtures";
 

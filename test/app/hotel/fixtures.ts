@@ -1,5 +1,5 @@
 // Small hotel answers and a scripted service for the hotel feature tests.
-import { _language } from "../../../src/service/language";
+import { _language } from "../../../src/core/language";
 import { ScriptedService } from "../../harness";
 
 export const CODE = "6f1c2b7e-4a3d-4e8f-9b21-5c0d7a9e3f14";

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { featureOps, registerFeatureOps } from "../../../src/core/registry";
+import { _app } from "../../../src/core/state";
 import { hotelState } from "../../../src/custom/hotel/state";
-import { featureOps, registerFeatureOps } from "../../../src/custom/ops";
-import { _app, _history } from "../../../src/framework/state";
+import { _history } from "../../../src/framework/history-stack";
 import { settingsFile, shownView, startApp, tap } from "../../harness";
 import { CODE, fieldsOf, HOTEL, hotelService, OTHER, PATHS, restoreTexts } from "./fixtures";
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { hotelProduct } from "../../../src/custom/hotel/detail";
 import { hotelState } from "../../../src/custom/hotel/state";
-import { _history } from "../../../src/framework/state";
+import { _history } from "../../../src/framework/history-stack";
 import { type Answer, shownView, startApp, tap } from "../../harness";
 import { CODE, PATHS, restoreTexts, hotelService as scripted } from "./fixtures";
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { _app } from "../../../src/framework/state";
+import { _app } from "../../../src/core/state";
 import { settingsFile, shownView, startApp, tap } from "../../harness";
 import { CODE, fieldsOf, HOTEL, hotelService, OTHER, PATHS, restoreTexts } from "./fixtures";
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { featureOps } from "../../../src/custom/ops";
+import { featureOps } from "../../../src/core/registry";
+import { _app } from "../../../src/core/state";
 import { trips } from "../../../src/custom/trips/state";
 import { FM_List } from "../../../src/framework/list";
-import { _app } from "../../../src/framework/state";
 import { shownView, tap } from "../../harness";
 import { q, qa, showArticle, start, toast } from "./fixtures";
 

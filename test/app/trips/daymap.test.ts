@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { selection } from "../../../src/custom/guide/selection";
+import { selection } from "../../../src/custom/shared/selection";
 import { shownView, tap } from "../../harness";
 import { DETAIL_PATHS, openTripDetail, type PlaceAnswer, q, qa, stop } from "./fixtures";
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { session } from "../../../src/core/session";
 import { itineraryDetail } from "../../../src/custom/trips/detail";
 import { trips } from "../../../src/custom/trips/state";
-import { O_Main_View, session } from "../../../src/framework/state";
+import { O_Main_View } from "../../../src/framework/view";
 import { type Answer, shownView, tap } from "../../harness";
 import { fill, PATHS, q, start, TRIP, toast } from "./fixtures";
 

@@ -1,7 +1,7 @@
 // Shared set-up of the trip planner's feature tests: a general build, optionally signed in.
 
 import { vi } from "vitest";
-import { selection } from "../../../src/custom/guide/selection";
+import { selection } from "../../../src/custom/shared/selection";
 import { withTripScreens } from "../../../src/custom/trips";
 import {
   type Answer,
@@ -174,7 +174,7 @@ export async function openTripDetail(
     language: options.language,
     affiliated: options.affiliated,
   });
-  const { O_Main_View } = await import("../../../src/framework/state");
+  const { O_Main_View } = await import("../../../src/framework/view");
   O_Main_View["mytrips-detail"].show();
   const { itineraryDetail } = await import("../../../src/custom/trips/detail");
   itineraryDetail("plan-1", options.title ?? "Roma in tre giorni");

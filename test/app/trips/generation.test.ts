@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { _app } from "../../../src/core/state";
 import { trips } from "../../../src/custom/trips/state";
-import { _app, _history } from "../../../src/framework/state";
+import { _history } from "../../../src/framework/history-stack";
 import type { Answer } from "../../harness";
 import { shownView, tap } from "../../harness";
 import { fill, PATHS, q, qa, start, TRIP, toast } from "./fixtures";

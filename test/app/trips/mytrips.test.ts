@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { selection } from "../../../src/custom/guide/selection";
-import { registerFeatureOps } from "../../../src/custom/ops";
+import { registerFeatureOps } from "../../../src/core/registry";
+import { selection } from "../../../src/custom/shared/selection";
 import { trips } from "../../../src/custom/trips/state";
-import { O_Main_List, O_Main_View } from "../../../src/framework/state";
+import { O_Main_List } from "../../../src/framework/list";
+import { O_Main_View } from "../../../src/framework/view";
 import { type Answer, shownView, tap } from "../../harness";
 import { PATHS, q, qa, start, stop, TRIP, toast } from "./fixtures";
 

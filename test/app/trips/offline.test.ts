@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { authLogout } from "../../../src/custom/auth/profile";
-import { O_Main_View } from "../../../src/framework/state";
+import { O_Main_View } from "../../../src/framework/view";
 import type { FakePlatform } from "../../../src/platform/fake";
 import { type Answer, type Responder, shownView, tap } from "../../harness";
 import { openTripDetail, PATHS, q, qa, start, TRIP, toast } from "./fixtures";

@@ -3,7 +3,8 @@ import { itineraryDetail } from "../../../src/custom/trips/detail";
 import { pdfKey } from "../../../src/custom/trips/pdf";
 // Loaded up front, as a phone has it loaded after the first PDF: the digest module comes on demand.
 import "../../../src/custom/trips/md5";
-import { _app, O_Main_View } from "../../../src/framework/state";
+import { _app } from "../../../src/core/state";
+import { O_Main_View } from "../../../src/framework/view";
 import { SERVICE, tap } from "../../harness";
 import { PATHS, q, start, TRIP, toast, USER } from "./fixtures";
 

@@ -25,6 +25,7 @@ describe("POST /api/Account/Register", () => {
       token_type: "bearer",
       expires_in: 30 * 24 * 3600,
       userName: "nuovo@example.it",
+      LinguaId: null,
     });
     const info = await service.app.inject({
       method: "GET",

@@ -55,11 +55,14 @@ describe("POST /api/Account/ExternalLoginConfirmation with the demo verifier", (
     service = accountsService();
     const first = await socialLogin(marco());
     expect(first.statusCode).toBe(200);
-    expect(first.json()).toMatchObject({ token_type: "bearer", userName: MARCO.email });
+    expect(first.json()).toMatchObject({ token_type: "bearer", userName: MARCO.email, LinguaId: null });
     expect(await userInfoOf(first)).toMatchObject({ Email: MARCO.email });
     expect(service.store.findUserByEmail(MARCO.email)!.confirmed).toBe(true);
+    // The same token answer as the password grant, with the account's language.
+    service.store.db.prepare("UPDATE users SET lingua_id = 2 WHERE email = ?").run(MARCO.email);
     const again = await socialLogin(marco({ Email: undefined, Username: undefined }));
     expect(again.statusCode).toBe(200);
+    expect(again.json()).toMatchObject({ userName: MARCO.email, LinguaId: 2 });
     expect(again.json().access_token).not.toBe(first.json().access_token);
     expect(service.store.db.prepare("SELECT COUNT(*) AS n FROM account_social_logins").get()).toEqual({
       n: 1,

@@ -1,6 +1,7 @@
 // The message boxes that content areas show while loading, on failure, when empty or without a position.
+
+import { language } from "../../core/texts";
 import { showError } from "../../framework/toast";
-import { language } from "../../service/texts";
 
 const LOADER_TEXTS = [
   "loaderInProgress1",

@@ -1,5 +1,5 @@
 // The service never leaves a picture empty: it sends its own logo instead, which the app never shows.
-import { isNull } from "../../framework/utils";
+import { isNull } from "../../core/utils";
 
 export const MISSING_IMAGE_MARKER = "KIVRO-logo-footer";
 export const PLACEHOLDER_IMAGE = "custom/img/ThumbNoImage.png";

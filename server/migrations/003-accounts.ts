@@ -1,9 +1,10 @@
-// The accounts tables. The whole schema of this group is one migration, edited in place until the
-// group first ships; after that, a change is a new migration.
-import type { Migration } from "../../migrations";
+// Step 3: the accounts group's tables.
+import type { Migration } from "./migration";
 
-export const migration: Migration = (db) => {
-  db.exec(`
+export const step3: Migration = {
+  version: 3,
+  name: "accounts",
+  sql: `
     -- An identity vouched for by a sign-in provider, tied to one account.
     CREATE TABLE account_social_logins (
       provider   TEXT NOT NULL,
@@ -23,5 +24,5 @@ export const migration: Migration = (db) => {
       used_at    INTEGER
     );
     CREATE INDEX account_mail_tokens_user ON account_mail_tokens(user_id);
-  `);
+  `,
 };

@@ -1,11 +1,11 @@
-// The explore tables. The whole schema of this group is one migration, edited in place until the
-// group first ships; after that, a change is a new migration.
-//
+// Step 6: the explore group's tables.
 // Articles are the guide's (`guide_articles`); check-ins belong to accounts (`users`).
-import type { Migration } from "../../migrations";
+import type { Migration } from "./migration";
 
-export const migration: Migration = (db) => {
-  db.exec(`
+export const step6: Migration = {
+  version: 6,
+  name: "explore",
+  sql: `
     -- Ticket offers at venues of a city; "near" an article means near its position.
     CREATE TABLE explore_tickets (
       id         INTEGER PRIMARY KEY,
@@ -66,5 +66,5 @@ export const migration: Migration = (db) => {
     );
     CREATE INDEX explore_checkins_user ON explore_checkins(user_id);
     CREATE INDEX explore_checkins_article ON explore_checkins(article_id);
-  `);
+  `,
 };

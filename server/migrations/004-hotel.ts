@@ -1,9 +1,10 @@
-// The hotel tables. The whole schema of this group is one migration, edited in place until the
-// group first ships; after that, a change is a new migration.
-import type { Migration } from "../../migrations";
+// Step 4: the hotel group's tables.
+import type { Migration } from "./migration";
 
-export const migration: Migration = (db) => {
-  db.exec(`
+export const step4: Migration = {
+  version: 4,
+  name: "hotel",
+  sql: `
     -- Affiliated structures, reached by their affiliation code. A group (mother) is a row too:
     -- its hotels name it in mother_code.
     CREATE TABLE hotel_hotels (
@@ -97,5 +98,5 @@ export const migration: Migration = (db) => {
       article_name  TEXT
     );
     CREATE INDEX hotel_banners_section ON hotel_banners(section, hotel_code);
-  `);
+  `,
 };

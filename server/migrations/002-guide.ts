@@ -1,12 +1,12 @@
-// The guide tables. The whole schema of this group is one migration, edited in place until the
-// group first ships; after that, a change is a new migration.
-//
+// Step 2: the guide's tables.
 // Other groups read these tables too (maps around the user, the trip planner, detail boxes):
 // articles of every kind live in one table, told apart by `kind`.
-import type { Migration } from "../../migrations";
+import type { Migration } from "./migration";
 
-export const migration: Migration = (db) => {
-  db.exec(`
+export const step2: Migration = {
+  version: 2,
+  name: "guide",
+  sql: `
     CREATE TABLE guide_cities (
       id          INTEGER PRIMARY KEY,
       name_it     TEXT NOT NULL,
@@ -103,5 +103,5 @@ export const migration: Migration = (db) => {
       about_it       TEXT NOT NULL,
       about_en       TEXT NOT NULL
     );
-  `);
+  `,
 };

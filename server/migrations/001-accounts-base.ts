@@ -1,18 +1,10 @@
-// Schema changes, in order. The database's user_version is the number of migrations applied;
-// a new change is a new function at the end of the list, never an edit of an old one.
-import type { Database } from "better-sqlite3";
-import { migration as accountsSchema } from "./features/accounts/schema";
-import { migration as exploreSchema } from "./features/explore/schema";
-import { migration as guideSchema } from "./features/guide/schema";
-import { migration as hotelSchema } from "./features/hotel/schema";
-import { migration as tripsSchema } from "./features/trips/schema";
+// Step 1: accounts, bearer tokens and the record of which demo content has been seeded.
+import type { Migration } from "./migration";
 
-export type Migration = (db: Database) => void;
-
-export const migrations: Migration[] = [
-  // 1: accounts, bearer tokens and the record of which demo content has been seeded.
-  (db) => {
-    db.exec(`
+export const step1: Migration = {
+  version: 1,
+  name: "accounts-base",
+  sql: `
       CREATE TABLE users (
         id                INTEGER PRIMARY KEY,
         email             TEXT NOT NULL UNIQUE COLLATE NOCASE,
@@ -42,12 +34,5 @@ export const migrations: Migration[] = [
         name       TEXT PRIMARY KEY,
         applied_at TEXT NOT NULL
       );
-    `);
-  },
-  // 2 to 6: the feature groups, in this order.
-  guideSchema,
-  accountsSchema,
-  hotelSchema,
-  tripsSchema,
-  exploreSchema,
-];
+    `,
+};

@@ -1,9 +1,10 @@
-// The trips tables. The whole schema of this group is one migration, edited in place until the
-// group first ships; after that, a change is a new migration.
-import type { Migration } from "../../migrations";
+// Step 5: the trips group's tables.
+import type { Migration } from "./migration";
 
-export const migration: Migration = (db) => {
-  db.exec(`
+export const step5: Migration = {
+  version: 5,
+  name: "trips",
+  sql: `
     -- A user's plan. Instants are the trip city's wall clock written as UTC milliseconds,
     -- as the app sends them. "timetable" is the planner's last result (JSON).
     CREATE TABLE trips_plans (
@@ -41,5 +42,5 @@ export const migration: Migration = (db) => {
     );
     CREATE INDEX trips_items_plan ON trips_items(plan_guid, position);
     CREATE UNIQUE INDEX trips_items_content ON trips_items(plan_guid, item_id) WHERE kind = 'item';
-  `);
+  `,
 };
