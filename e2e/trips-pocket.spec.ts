@@ -1,10 +1,8 @@
 import { readFileSync } from "node:fs";
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, shot, test } from "./fixtures";
+import { expect, shot, signIn, test } from "./fixtures";
 
 test.use({ geolocation: { latitude: 41.8902, longitude: 12.4922 }, permissions: ["geolocation"] });
-
-const DEMO = { username: "demo@kivro.example", password: "demo1234" };
 
 /** A saved two-day trip of the demo account, made through the service as the planner screens do. */
 async function createTrip(request: APIRequestContext, url: string, token: string): Promise<string> {
@@ -40,20 +38,6 @@ async function createTrip(request: APIRequestContext, url: string, token: string
   return planId;
 }
 
-async function signIn(page: Page, url: string): Promise<string> {
-  const response = await page.request.post(`${url}token`, { form: { grant_type: "password", ...DEMO } });
-  const token = (await response.json()).access_token as string;
-  await page.addInitScript(
-    ({ token: t, email }) => {
-      localStorage.setItem("tutorial_vers_1", "true");
-      localStorage.setItem("access_token", t);
-      localStorage.setItem("access_email", email);
-    },
-    { token, email: DEMO.username },
-  );
-  return token;
-}
-
 async function openMyTrips(page: Page): Promise<void> {
   await page.locator("headerbar [id^='open-close-menu'] button").filter({ visible: true }).first().click();
   await page.locator("#menu-main li[action='itineraryMyTrips()'] button").click();
@@ -87,6 +71,14 @@ test("a trip to carry: day map, hotel lines, calendar file, and opened again wit
     document.querySelector("#mytrips-detail .dayContainer.show .back-to-hotel")?.scrollIntoView(),
   );
   await shot(page, "trips-pocket-hotel-lines-end");
+  // A narrow phone, then large text: the rows and the lines still fit.
+  await page.setViewportSize({ width: 320, height: 700 });
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await shot(page, "trips-pocket-detail-320");
+  await page.addStyleTag({ content: "html { font-size: 200% !important; }" });
+  await shot(page, "trips-pocket-detail-320-large-text");
+  await page.evaluate(() => document.querySelector("style:last-of-type")?.remove());
+  await page.setViewportSize({ width: 390, height: 844 });
 
   // The day map: numbered markers and the line between them.
   const stops = await day.locator(".list-point-itinerary-open").count();
