@@ -12,6 +12,7 @@ import { drawHotelLines } from "./hotel-lines";
 import { type KeptTrip, keepTrip, keptTrip } from "./offline";
 import { isContentStop } from "./places";
 import { type TripAnswer, type TripPlace, type TripStop, trips } from "./state";
+import { writeTripTemplateTexts } from "./texts";
 import { LAST_DAY, normaliseStop, timetableOf } from "./timetable";
 
 export { EDIT_VIEW, TRIP_VIEW };
@@ -35,6 +36,7 @@ let latestLoad = 0;
 const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 export function itineraryDetail(planId: string, title: string): void {
+  writeTripTemplateTexts();
   trips._idItinerarySelected = planId;
   trips._titleItinerarySelected = title;
   O_Main_View[TRIP_VIEW]?.headerbar?.setTitle(text("itinerary"));

@@ -1,6 +1,7 @@
 import ICAL from "ical.js";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { _config, loadConfig, readSettings } from "../../../src/config/settings";
+import { withTripScreens } from "../../../src/custom/trips";
 import { tripTimeZone } from "../../../src/custom/trips/calendar";
 import { calendarFileName, placeKey, tripCalendar } from "../../../src/custom/trips/ics";
 import type { StopPlace, TripAnswer, TripStop } from "../../../src/custom/trips/state";
@@ -8,6 +9,8 @@ import { timetableOf } from "../../../src/custom/trips/timetable";
 import { tap } from "../../harness";
 import { DETAIL_PATHS, openTripDetail, q, stop, TRIP, toast } from "./fixtures";
 
+// The trip screens load once, before the first test, not inside its time.
+beforeAll(() => withTripScreens(() => {}));
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 

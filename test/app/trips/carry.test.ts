@@ -1,9 +1,12 @@
 // The trip as text, in the maps app, and the lines from and back to the hotel.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { withTripScreens } from "../../../src/custom/trips";
 import { mapsAppAddress } from "../../../src/platform/maps-app";
 import { shownView, tap } from "../../harness";
 import { DETAIL_PATHS, openTripDetail, q, qa, TRIP, TRIP_PLACES, toast, USER } from "./fixtures";
 
+// The trip screens load once, before the first test, not inside its time.
+beforeAll(() => withTripScreens(() => {}));
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 

@@ -1,8 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { selection } from "../../../src/custom/shared/selection";
+import { withTripScreens } from "../../../src/custom/trips";
 import { shownView, tap } from "../../harness";
 import { DETAIL_PATHS, openTripDetail, type PlaceAnswer, q, qa, stop } from "./fixtures";
 
+// The trip screens load once, before the first test, not inside its time.
+beforeAll(() => withTripScreens(() => {}));
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 

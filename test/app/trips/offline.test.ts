@@ -1,10 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { authLogout } from "../../../src/custom/auth/profile";
+import { withTripScreens } from "../../../src/custom/trips";
 import { O_Main_View } from "../../../src/framework/view";
 import type { FakePlatform } from "../../../src/platform/fake";
 import { type Answer, type Responder, shownView, tap } from "../../harness";
 import { openTripDetail, PATHS, q, qa, start, TRIP, toast } from "./fixtures";
 
+// The trip screens load once, before the first test, not inside its time.
+beforeAll(() => withTripScreens(() => {}));
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
