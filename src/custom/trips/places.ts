@@ -23,13 +23,15 @@ const position = (value: unknown): number | null => {
 };
 
 async function slot<T>(work: () => Promise<T>): Promise<T> {
+  // A finished request hands its place to the next one waiting, so no more than AT_ONCE ever run.
   if (running >= AT_ONCE) await new Promise<void>((resolve) => waiting.push(resolve));
-  running++;
+  else running++;
   try {
     return await work();
   } finally {
-    running--;
-    waiting.shift()?.();
+    const next = waiting.shift();
+    if (next) next();
+    else running--;
   }
 }
 
