@@ -11,13 +11,31 @@ export interface Service {
   stop(): Promise<void>;
 }
 
+// The demo sign-in kit, and limits that a journey's many sign-ins from one address never reach.
+const JOURNEY_SETTINGS: Record<string, string> = {
+  KIVRO_SOCIAL_VERIFIER: "demo",
+  ...Object.fromEntries(
+    ["SIGNIN", "REGISTER", "RESET", "SOCIAL", "CHECKIN", "VOUCHER"].map((kind) => [
+      `KIVRO_RATE_${kind}`,
+      "10000,10000/60",
+    ]),
+  ),
+  KIVRO_PHOTOS_PER_DAY: "1000",
+};
+
 /** Starts the reference service on a free port with its own data folder, serving one build. */
 /** A folder holding a built app; the journeys' builds come from the global set-up. */
 export async function startService(staticDir: string): Promise<Service> {
   const dataDir = mkdtempSync(join(tmpdir(), "kivro-e2e-"));
   const child: ChildProcess = spawn(join(root, "node_modules/.bin/tsx"), ["server/main.ts"], {
     cwd: root,
-    env: { ...process.env, PORT: "0", KIVRO_DATA_DIR: dataDir, KIVRO_STATIC_DIR: staticDir },
+    env: {
+      ...process.env,
+      ...JOURNEY_SETTINGS,
+      PORT: "0",
+      KIVRO_DATA_DIR: dataDir,
+      KIVRO_STATIC_DIR: staticDir,
+    },
     stdio: ["ignore", "pipe", "pipe"],
   });
   const url = await new Promise<string>((resolveUrl, reject) => {

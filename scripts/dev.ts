@@ -8,7 +8,7 @@ const port = process.env.PORT ?? "8080";
 
 const service = spawn(resolve(root, "node_modules/.bin/tsx"), ["watch", "server/main.ts"], {
   cwd: root,
-  env: { ...process.env, PORT: port },
+  env: { KIVRO_SOCIAL_VERIFIER: "demo", ...process.env, PORT: port },
   stdio: "inherit",
 });
 process.on("exit", () => service.kill());

@@ -6,9 +6,11 @@ import formbody from "@fastify/formbody";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, LogController } from "fastify";
 import type { Config } from "./config";
-import { installErrorHandling } from "./errors";
+import { frameworkErrors, installErrorHandling } from "./errors";
+import { installLimits } from "./limits";
 import { installRequestLog, type LogOptions, loggerOptions } from "./log";
 import { routeGroups } from "./routes/index";
+import { installSecurityHeaders } from "./security";
 import type { Store } from "./store";
 
 export interface BuildOptions {
@@ -47,6 +49,7 @@ export function buildApp({ store, config, log = false }: BuildOptions): FastifyI
     bodyLimit: config.bodyLimit,
     trustProxy: false,
     return503OnClosing: true,
+    frameworkErrors,
   });
 
   app.decorate("store", store);
@@ -54,6 +57,8 @@ export function buildApp({ store, config, log = false }: BuildOptions): FastifyI
 
   installErrorHandling(app);
   if (log !== false) installRequestLog(app);
+  installSecurityHeaders(app, config);
+  installLimits(app);
   app.register(formbody);
 
   app.addHook("onSend", async (request, reply, payload) => {

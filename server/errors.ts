@@ -1,6 +1,6 @@
 // Errors a route throws to answer with a 4xx, and the handler that turns every failure into
 // a JSON answer: bad input gets a 4xx with a fixed message, anything unexpected a bare 500.
-import type { FastifyError, FastifyInstance } from "fastify";
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 export class ApiError extends Error {
   readonly statusCode: number;
@@ -23,6 +23,17 @@ export const notFound = (text = "The requested item does not exist.") => message
 
 export const DENIED = "Authorization has been denied for this request.";
 export const unauthorized = () => new ApiError(401, { Message: DENIED }, { "WWW-Authenticate": "Bearer" });
+
+/** A 429 in the shape of RFC 9457 problem details, with the app's usual `Message` beside it. */
+export function tooManyRequests(retryAfterSec: number, text = "Too many requests of this kind."): ApiError {
+  const seconds = Math.max(1, Math.ceil(retryAfterSec));
+  const detail = `${text} Try again in ${seconds} seconds.`;
+  return new ApiError(
+    429,
+    { type: "about:blank", title: "Too Many Requests", status: 429, detail, Message: detail },
+    { "Retry-After": String(seconds), "Content-Type": "application/problem+json; charset=utf-8" },
+  );
+}
 
 // Parser and framework errors keep their status but get our own words: some of their
 // messages quote the request body.
@@ -62,4 +73,10 @@ export function installErrorHandling(app: FastifyInstance): void {
   app.setNotFoundHandler((_request, reply) => {
     reply.code(404).send({ Message: "No resource matches the request address." });
   });
+}
+
+/** Errors the framework meets before any route (a malformed address): our answer, not its default, which quotes the path. */
+export function frameworkErrors(err: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 400;
+  reply.code(status).send({ Message: statusText(status) });
 }

@@ -3,6 +3,7 @@
 import type { AddressInfo } from "node:net";
 import { buildApp, isAppBuilt } from "./app";
 import { loadConfig } from "./config";
+import { readAccountsSettings, verifierNotice } from "./features/accounts/settings";
 import { seedSteps } from "./seed";
 import { openStore } from "./store";
 
@@ -15,6 +16,8 @@ if (!isAppBuilt(config)) {
     `No built app in ${config.staticDir} (index.html missing): run "npm run build". The API is served anyway.\n`,
   );
 }
+
+process.stderr.write(`${verifierNotice(readAccountsSettings(process.env, config.dataDir))}\n`);
 
 let closing = false;
 async function shutdown(): Promise<void> {

@@ -2,7 +2,7 @@
 // queries every route needs. Route groups with their own tables add their own query modules
 // on top of `store.db`.
 import { createHash, randomBytes } from "node:crypto";
-import { mkdirSync } from "node:fs";
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
 import { migrate } from "./migrations";
@@ -103,10 +103,21 @@ export class Store {
   private readonly statements = new Map<string, Database.Statement>();
 
   constructor(options: StoreOptions) {
-    if (options.file !== ":memory:") mkdirSync(path.dirname(options.file), { recursive: true });
+    if (options.file !== ":memory:") {
+      mkdirSync(path.dirname(options.file), { recursive: true });
+      // Accounts and tokens live here: readable by the service's own user only. SQLite gives its
+      // journal files the database file's mode.
+      closeSync(openSync(options.file, "a", 0o600));
+      chmodSync(options.file, 0o600);
+    }
     this.now = options.now ?? Date.now;
     this.db = new Database(options.file);
     this.db.pragma("journal_mode = WAL");
+    if (options.file !== ":memory:") {
+      for (const suffix of ["-wal", "-shm"]) {
+        if (existsSync(options.file + suffix)) chmodSync(options.file + suffix, 0o600);
+      }
+    }
     this.db.pragma("foreign_keys = ON");
     this.db.pragma("busy_timeout = 5000");
     migrate(this.db);

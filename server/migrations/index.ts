@@ -7,9 +7,10 @@ import { step3 } from "./003-accounts";
 import { step4 } from "./004-hotel";
 import { step5 } from "./005-trips";
 import { step6 } from "./006-explore";
+import { step7 } from "./007-explore-promo-askers";
 import type { Migration } from "./migration";
 
-export const migrations: readonly Migration[] = [step1, step2, step3, step4, step5, step6];
+export const migrations: readonly Migration[] = [step1, step2, step3, step4, step5, step6, step7];
 
 /** Applies the steps the database has not run yet, one transaction each, counting them in user_version. */
 export function migrate(db: Database, steps: readonly Migration[] = migrations): void {

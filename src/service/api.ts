@@ -1,5 +1,7 @@
 // The service's endpoints, computed once at load from the service base address.
+import type * as v from "valibot";
 import { _app } from "../core/state";
+import { ANSWERS } from "./answers";
 
 export type Shape = "form" | "json" | "query";
 
@@ -63,6 +65,12 @@ export const ENDPOINTS = {
 } satisfies Record<string, Endpoint>;
 
 export type EndpointKey = keyof typeof ENDPOINTS;
+
+/** The checked answer of an endpoint. */
+export type Answer<K extends EndpointKey> = v.InferOutput<(typeof ANSWERS)[K]>;
+
+/** The check of an endpoint's answer. */
+export const answerOf = (key: EndpointKey): v.GenericSchema => ANSWERS[key];
 
 /** Key → full address. */
 export const _api = {} as Record<EndpointKey, string>;

@@ -13,7 +13,7 @@ afterAll(() => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-function startService(): Promise<{ url: string; stdout: () => string }> {
+function startService(): Promise<{ url: string; stdout: () => string; stderr: () => string }> {
   const tsx = path.join(projectRoot, "node_modules", ".bin", "tsx");
   child = spawn(tsx, [path.join(projectRoot, "server", "main.ts")], {
     env: {
@@ -21,6 +21,8 @@ function startService(): Promise<{ url: string; stdout: () => string }> {
       PORT: "0",
       KIVRO_DATA_DIR: dataDir,
       KIVRO_STATIC_DIR: path.join(dataDir, "no-dist"),
+      KIVRO_SOCIAL_VERIFIER: "",
+      KIVRO_FACEBOOK_APP_ID: "",
     },
     stdio: ["ignore", "pipe", "pipe"],
   });
@@ -33,15 +35,17 @@ function startService(): Promise<{ url: string; stdout: () => string }> {
     child!.stdout!.on("data", (chunk) => {
       out += chunk;
       const match = /^Kivro reference service: (http:\/\/127\.0\.0\.1:\d+\/)$/m.exec(out);
-      if (match) resolve({ url: match[1], stdout: () => out });
+      if (match) resolve({ url: match[1], stdout: () => out, stderr: () => err });
     });
     child!.on("exit", (code) => reject(new Error(`service exited with ${code}: ${err}`)));
   });
 }
 
 describe("server/main.ts", () => {
-  it("prints its address once and serves the API there", async () => {
-    const { url, stdout } = await startService();
+  it("prints its address once, says who vouches for social sign-ins, and serves the API there", async () => {
+    const { url, stdout, stderr } = await startService();
+    // No setting names a verifier here: social sign-in is off, never the demo one.
+    await expect.poll(stderr).toContain("Social sign-in: off");
     const res = await fetch(new URL("token", url), {
       method: "POST",
       headers: { "content-type": "application/x-www-form-urlencoded" },

@@ -9,8 +9,9 @@ afterEach(async () => {
 });
 
 describe("POST /token", () => {
-  const ANON_TTL = 24 * 3600;
+  // The app keeps its anonymous token until logout, as long as a personal one.
   const USER_TTL = 30 * 24 * 3600;
+  const ANON_TTL = USER_TTL;
   it.each([
     { who: "anonymous account", fields: ANON, ttl: ANON_TTL, userName: ANON.username, personal: false },
     {

@@ -82,9 +82,15 @@ export function confirmUser(store: Store, userId: number): void {
   store.sql("UPDATE users SET confirmed = 1 WHERE id = ?").run(userId);
 }
 
-/** A new password ends every session of the account and every other reset link. */
+/**
+ * A new password ends every session of the account and every other reset link. On an account
+ * not yet confirmed it also drops the social sign-ins tied to it: the mailbox's owner has just
+ * proved the address, whoever tied them had not.
+ */
 export function setPassword(store: Store, userId: number, passwordHash: string): void {
   store.db.transaction(() => {
+    const row = store.sql("SELECT confirmed FROM users WHERE id = ?").get(userId) as { confirmed: number };
+    if (row.confirmed === 0) store.sql("DELETE FROM account_social_logins WHERE user_id = ?").run(userId);
     store.sql("UPDATE users SET password_hash = ?, confirmed = 1 WHERE id = ?").run(passwordHash, userId);
     store.sql("DELETE FROM tokens WHERE user_id = ?").run(userId);
     store.sql("DELETE FROM account_mail_tokens WHERE user_id = ? AND purpose = 'reset'").run(userId);

@@ -1,12 +1,12 @@
 // The accounts endpoints: registration, password reset (with the pages its mail links to),
 // profile save and social login.
 import { randomBytes } from "node:crypto";
-import type { AddressInfo } from "node:net";
-import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from "fastify";
+import type { FastifyPluginAsync, FastifyReply } from "fastify";
 import { personalToken, userInfo } from "../../answers";
 import { requireToken, tokenCheck } from "../../auth";
 import { ApiError, badRequest, forbidden, unauthorized } from "../../errors";
 import { exactString, fields, langOfId } from "../../fields";
+import { publicOrigin } from "../../origin";
 import { hashPassword } from "../../passwords";
 import type { User } from "../../store";
 import { isCountryId, isEmail, passwordProblem, profileText } from "./fields";
@@ -43,16 +43,6 @@ function verifierFor(settings: AccountsSettings, now: () => number): SocialVerif
   return noVerifier;
 }
 
-/** Links in mails point at the configured public address, never at a request's Host header. */
-function baseUrl(app: FastifyInstance, settings: AccountsSettings): string {
-  if (settings.publicUrl)
-    return settings.publicUrl.endsWith("/") ? settings.publicUrl : `${settings.publicUrl}/`;
-  const address = app.server.address() as AddressInfo | null;
-  const host = address?.address ?? app.config.host;
-  const shown = host === "0.0.0.0" || host === "::" ? "127.0.0.1" : host;
-  return `http://${shown.includes(":") ? `[${shown}]` : shown}:${address?.port ?? app.config.port}/`;
-}
-
 function sendHtml(reply: FastifyReply, status: number, html: string): FastifyReply {
   return reply
     .code(status)
@@ -68,6 +58,7 @@ export const routes: FastifyPluginAsync = async (app) => {
   const { store, config } = app;
   const outbox = new Outbox(settings.outboxFile);
   const verifier = verifierFor(settings, store.now);
+
   const isServiceAccount = (email: string) => email.toLowerCase() === config.anonUser.toLowerCase();
 
   const issue = (user: User) => personalToken(store, config, user);
@@ -80,7 +71,7 @@ export const routes: FastifyPluginAsync = async (app) => {
   const mailLink = (user: User, kind: "confirm" | "reset"): Mail => {
     const token = createMailToken(store, user.id, kind, settings.mailTokenTtlSec);
     const path = kind === "confirm" ? "api/Account/ConfirmEmail" : "api/Account/ResetPassword";
-    const link = `${baseUrl(app, settings)}${path}?token=${token}`;
+    const link = `${publicOrigin(app)}/${path}?token=${token}`;
     const lang = langOf(user);
     const t = texts(lang);
     return {
@@ -109,11 +100,12 @@ export const routes: FastifyPluginAsync = async (app) => {
     return issue(user);
   });
 
-  // The same answer, the same log line and no mail for an unknown or unconfirmed address.
+  // The same answer, the same log line and no mail for an unknown address. An unconfirmed one
+  // gets its link too: whoever registered it may not own it, and the mail reaches the owner.
   app.post("/api/Account/Reset", async (request) => {
     const email = exactString(fields(request.body), "Email", 320)?.trim() ?? "";
     const user = isEmail(email) ? store.findUserByEmail(email) : undefined;
-    if (!user?.confirmed) return { Result: false };
+    if (!user) return { Result: false };
     mail(request, mailLink(user, "reset"));
     return { Result: true };
   });

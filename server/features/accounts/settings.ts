@@ -4,7 +4,7 @@ import path from "node:path";
 type VerifierKind = "demo" | "facebook" | "none";
 
 export interface AccountsSettings {
-  /** Who vouches for social identities: the demo kit's signature, Facebook itself, or nobody. */
+  /** Who vouches for social identities: the demo kit's signature (only when asked for), Facebook itself, or nobody. */
   socialVerifier: VerifierKind;
   /** Shared with the demo app's Facebook stand-in; the same default on both sides. */
   facebookDemoSecret: string;
@@ -13,8 +13,6 @@ export interface AccountsSettings {
   facebookGraphUrl: string;
   /** Mails are written here (one JSON object per line) instead of being sent. */
   outboxFile: string;
-  /** Base address put into mailed links; when empty, the address the service listens on. */
-  publicUrl: string;
   mailTokenTtlSec: number;
 }
 
@@ -27,7 +25,8 @@ const text = (env: Env, name: string, fallback: string) => {
 
 export function readAccountsSettings(env: Env, dataDir: string): AccountsSettings {
   const facebookAppId = text(env, "KIVRO_FACEBOOK_APP_ID", "");
-  const socialVerifier = text(env, "KIVRO_SOCIAL_VERIFIER", facebookAppId ? "facebook" : "demo");
+  // The demo verifier trusts a secret that ships inside the demo app: only on request.
+  const socialVerifier = text(env, "KIVRO_SOCIAL_VERIFIER", facebookAppId ? "facebook" : "none");
   if (!["demo", "facebook", "none"].includes(socialVerifier)) {
     throw new Error(`Setting KIVRO_SOCIAL_VERIFIER must be demo, facebook or none, got "${socialVerifier}"`);
   }
@@ -44,7 +43,14 @@ export function readAccountsSettings(env: Env, dataDir: string): AccountsSetting
     facebookAppSecret,
     facebookGraphUrl: text(env, "KIVRO_FACEBOOK_GRAPH_URL", "https://graph.facebook.com/v19.0/"),
     outboxFile: path.resolve(dataDir, text(env, "KIVRO_OUTBOX_FILE", "outbox.jsonl")),
-    publicUrl: text(env, "KIVRO_PUBLIC_URL", ""),
     mailTokenTtlSec: ttl,
   };
+}
+
+/** One line for the start-up notice: who vouches for social sign-ins. */
+export function verifierNotice(settings: AccountsSettings): string {
+  if (settings.socialVerifier === "demo")
+    return "Social sign-in: demo verifier (trusts the demo app's built-in secret; not for a real deployment)";
+  if (settings.socialVerifier === "facebook") return "Social sign-in: Facebook verifier";
+  return "Social sign-in: off (no verifier; set KIVRO_SOCIAL_VERIFIER or KIVRO_FACEBOOK_APP_ID)";
 }

@@ -1,4 +1,5 @@
-// Just enough of the JPEG format to tell a JPEG file and read its size, without decoding it.
+// Telling a JPEG file: its size from the header, then a full decode before it is kept.
+import jpeg from "jpeg-js";
 
 export interface JpegSize {
   width: number;
@@ -37,4 +38,23 @@ export function jpegSize(data: Uint8Array): JpegSize | null {
     at += length;
   }
   return null;
+}
+
+/**
+ * Whether the whole file decodes as an image of the size its header gives. The header alone
+ * says nothing of what follows it, so a file is stored only once every scan has been read.
+ */
+export function decodesWhole(data: Uint8Array, size: JpegSize): boolean {
+  try {
+    const image = jpeg.decode(data, {
+      useTArray: true,
+      formatAsRGBA: false,
+      // The photo's own pixels and no more: a header may not promise a larger image.
+      maxResolutionInMP: (size.width * size.height) / 1e6 + 0.01,
+      maxMemoryUsageInMB: 64,
+    });
+    return image.width === size.width && image.height === size.height;
+  } catch {
+    return false;
+  }
 }

@@ -108,6 +108,35 @@ export class ExploreQueries {
     })();
   }
 
+  /** Records that a signed-in account has seen a place's promotions. */
+  promosAsked(userId: number, articleId: number): void {
+    this.store
+      .sql(
+        `INSERT INTO explore_promo_askers (user_id, article_id, asked_at) VALUES (?, ?, ?)
+         ON CONFLICT DO UPDATE SET asked_at = excluded.asked_at`,
+      )
+      .run(userId, articleId, new Date(this.store.now()).toISOString());
+  }
+
+  hasAskedPromos(userId: number, articleId: number): boolean {
+    return (
+      this.store
+        .sql("SELECT 1 FROM explore_promo_askers WHERE user_id = ? AND article_id = ?")
+        .get(userId, articleId) !== undefined
+    );
+  }
+
+  /** How many photo check-ins the account made after `sinceMs`, and when the oldest of them was. */
+  photosSince(userId: number, sinceMs: number): { count: number; oldestMs: number | null } {
+    const row = this.store
+      .sql(
+        `SELECT count(*) AS n, min(created_at) AS oldest FROM explore_checkins
+          WHERE user_id = ? AND photo IS NOT NULL AND created_at > ?`,
+      )
+      .get(userId, new Date(sinceMs).toISOString()) as { n: number; oldest: string | null };
+    return { count: row.n, oldestMs: row.oldest === null ? null : Date.parse(row.oldest) };
+  }
+
   addCheckin(c: NewCheckin): number {
     const result = this.store
       .sql(

@@ -2,11 +2,11 @@
 // of signed-in users, and the ticket pictures the service draws.
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import { requireToken, tokenCheck } from "../../auth";
-import { badRequest, notFound } from "../../errors";
+import { badRequest, notFound, tooManyRequests } from "../../errors";
 import { affiliateCode, coordinate, fields, id, type Lang, lang, rawText, text } from "../../fields";
 import { distanceKm } from "../../geo";
 import { origin } from "../../origin";
-import { jpegSize } from "./jpeg";
+import { decodesWhole, jpegSize } from "./jpeg";
 import { ticketSvg } from "./media";
 import { ExploreQueries, type NewCheckin } from "./queries";
 import { voucherPdf } from "./voucher";
@@ -17,6 +17,7 @@ const PHOTO_MAX_BYTES = 3 * 1024 * 1024;
 // The photo travels as base64 in a form body: a third larger, and "+" and "/" percent-encoded.
 const CHECKIN_BODY_LIMIT = 6 * 1024 * 1024;
 const TICKETS_SHOWN = 6;
+const DAY_MS = 24 * 60 * 60 * 1000;
 const NEAR_KM = 15;
 
 const ROME = "Europe/Rome";
@@ -82,17 +83,27 @@ export const routes: FastifyPluginAsync = async (app) => {
   app.post("/api/ticketing/v1/TicketsNearPlace", tickets("places"));
 
   app.post("/api/discount/v1/discounts", async (request) => {
-    requireToken(request);
+    const { user } = requireToken(request);
     const f = fields(request.body);
     const articleId = id(f, "RelaxId");
     const l = lang(f);
     affiliateCode(f, "AffiliateCode");
     if (!article(articleId)) throw notFound("No article has this Id.");
+    if (user) q.promosAsked(user.id, articleId);
     const now = Math.floor(app.store.now() / 1000);
     return q
       .promos(articleId, now)
       .map((p) => ({ Guid: p.guid, Name: name(p, l), Start: p.starts, End: p.ends }));
   });
+
+  /** Refuses a photo past the account's allowance for the last 24 hours. */
+  function photoQuota(userId: number): void {
+    const now = app.store.now();
+    const recent = q.photosSince(userId, now - DAY_MS);
+    if (recent.count < app.config.photosPerDay) return;
+    const freedAt = (recent.oldestMs ?? now) + DAY_MS;
+    throw tooManyRequests((freedAt - now) / 1000, "Too many photos from this account today.");
+  }
 
   /** The fields both check-ins share, checked; the photo variant adds its own. */
   function checkin(request: FastifyRequest, withPhoto: boolean) {
@@ -121,6 +132,8 @@ export const routes: FastifyPluginAsync = async (app) => {
       if (!size) throw badRequest("photo must be a JPEG file in base64.");
       if (size.width > PHOTO_MAX_SIDE || size.height > PHOTO_MAX_SIDE)
         throw badRequest(`photo must fit within ${PHOTO_MAX_SIDE} × ${PHOTO_MAX_SIDE} pixels.`);
+      if (!decodesWhole(data, size)) throw badRequest("photo must be a JPEG file in base64.");
+      photoQuota(user.id);
       photo = { data, ...size };
       credits = [text(f, "name", 150), text(f, "surname", 150)];
     }
@@ -145,9 +158,9 @@ export const routes: FastifyPluginAsync = async (app) => {
   );
   app.post("/api/checkin/v1/simple", personal, async (request) => checkin(request, false));
 
-  // A plain file download: the app's downloader sends no token. Who may download: any caller who
-  // names a registered account's e-mail and a current promotion; the voucher shows only that
-  // e-mail, the promotion and the account's code for it, nothing else of the account.
+  // A plain file download: the app's downloader sends no token. A voucher goes only to an account
+  // that has looked at the place's promotions while signed in; every other case (unknown address,
+  // unknown or ended promotion, an account that never asked) gets the same 404.
   app.get("/print/discountdownload", async (request, reply: FastifyReply) => {
     const f = fields(request.query);
     // A "+" in an address's query reads as a blank; e-mail addresses have no blanks.
@@ -160,7 +173,8 @@ export const routes: FastifyPluginAsync = async (app) => {
     const user = app.store.findUserByEmail(email);
     const promo = q.promo(guid);
     const now = Math.floor(app.store.now() / 1000);
-    if (!user || !promo || promo.ends < now) throw notFound("No voucher matches the request.");
+    const asked = user && promo && q.hasAskedPromos(user.id, promo.article_id);
+    if (!user || !promo || promo.ends < now || !asked) throw notFound("No voucher matches the request.");
     const place = article(promo.article_id);
     const issued = q.voucher(user.id, promo.id);
     const pdf = await voucherPdf(
@@ -192,8 +206,6 @@ export const routes: FastifyPluginAsync = async (app) => {
     return reply
       .type("image/svg+xml; charset=utf-8")
       .header("Cache-Control", "public, max-age=86400")
-      .header("X-Content-Type-Options", "nosniff")
-      .header("Content-Security-Policy", "default-src 'none'; style-src 'unsafe-inline'")
       .send(ticketSvg(hue));
   });
 };

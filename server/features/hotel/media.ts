@@ -55,8 +55,15 @@ export function itemSvg(hue: number, glyph: string, n: number, width = 800, heig
   );
 }
 
-/** A monogram logo in the hotel's colours. */
-export function logoSvg(name: string, color1: string, color2: string): string {
+// #rgb or #rrggbb: the only colours a hotel record may put into the markup.
+const HEX_COLOUR = /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i;
+const colour = (value: string, fallback: string) =>
+  esc(HEX_COLOUR.test(value.trim()) ? value.trim() : fallback);
+
+/** A monogram logo in the hotel's colours; anything but a colour value falls back to the house colours. */
+export function logoSvg(name: string, background: string, foreground: string): string {
+  const color1 = colour(background, "#FBA340");
+  const color2 = colour(foreground, "#FFFFFF");
   const initials = name
     .replace(/[^\p{L}\s']/gu, "")
     .split(/[\s']+/)

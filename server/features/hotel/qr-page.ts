@@ -2,7 +2,8 @@
 import { HOTELS } from "./content";
 
 /** The page's own policy: pictures from this service and its inline style, nothing else. */
-export const QR_PAGE_POLICY = "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'";
+export const QR_PAGE_POLICY =
+  "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'none'";
 
 const plain = (text: string) => text.replace(/[<>&"]/g, "");
 

@@ -28,7 +28,7 @@ function detail(q: HotelQueries, request: FastifyRequest, kind: ItemKind, idKey:
 }
 
 /** The order form's values, checked against the item's rules. */
-function orderValues(f: Fields, row: ItemRow) {
+function orderValues(f: Fields, row: ItemRow, maxQuantity: number) {
   const values = {
     Room: text(f, "Room", 150),
     Phone: text(f, "Phone", 150),
@@ -40,13 +40,14 @@ function orderValues(f: Fields, row: ItemRow) {
     const rule = rules[key];
     if (rule?.enable && rule.required && values[key] === "") throw badRequest(`${key} is required.`);
   }
-  const quantity = values.Qta === "" ? 1 : Number(values.Qta);
-  if (!Number.isFinite(quantity) || quantity <= 0 || quantity > 999)
-    throw badRequest("Qta must be a quantity.");
+  // Digits only: Number() would also take "0x10", "1e2" and fractions.
+  const quantity = values.Qta === "" ? 1 : /^\d{1,9}$/.test(values.Qta) ? Number(values.Qta) : 0;
+  if (quantity < 1 || quantity > maxQuantity)
+    throw badRequest(`Qta must be a whole number from 1 to ${maxQuantity}.`);
   return { ...values, quantity };
 }
 
-function order(q: HotelQueries, auth: Auth, f: Fields, l: Lang) {
+function order(q: HotelQueries, auth: Auth, f: Fields, l: Lang, maxQuantity: number) {
   const hotel = knownHotel(q, f, "AffiliateCode");
   if (hotel.disable_login !== 1 && !auth.user)
     throw new ApiError(401, { Message: "Please sign in to order." });
@@ -56,7 +57,7 @@ function order(q: HotelQueries, auth: Auth, f: Fields, l: Lang) {
   if (!row) throw notFound("This hotel has no such product.");
   if (row.button_show !== 1 || row.button_action !== 0 || !row.company_name)
     throw badRequest("This product cannot be ordered here.");
-  const values = orderValues(f, row);
+  const values = orderValues(f, row, maxQuantity);
   const orderId = q.addOrder({
     hotelCode: hotel.code,
     productId: row.id,
@@ -129,7 +130,7 @@ export const routes: FastifyPluginAsync = async (app) => {
   app.post("/api/hotel/v1/order", async (request) => {
     const auth = requireToken(request);
     const f = fields(request.body);
-    return order(q, auth, f, lang(f));
+    return order(q, auth, f, lang(f), app.config.orderMaxQuantity);
   });
   app.post("/api/vip/vipsbyarea", async (request) => {
     requireToken(request);

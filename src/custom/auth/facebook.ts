@@ -5,6 +5,7 @@ import { isNull } from "../../core/utils";
 import { _toastmessage } from "../../framework/toast";
 import { platform } from "../../platform";
 import type { FacebookLoginResult } from "../../platform/types";
+import { tokenOf } from "../../service/answers";
 import { jsonRequest } from "../../service/request";
 import { contentRemoveLoaderButton, contentSetLoaderButton } from "../shared/loaders";
 import { validateEmail } from "./email";
@@ -87,7 +88,7 @@ export async function FBControlIfLogged(
 ): Promise<void> {
   loaderOn();
   const present = isNull(email) ? undefined : email;
-  const result = await jsonRequest<{ access_token?: unknown } | null>("account_social_login", {
+  const result = await jsonRequest("account_social_login", {
     Email: present,
     Username: present,
     Token: facebookId ?? undefined,
@@ -95,13 +96,13 @@ export async function FBControlIfLogged(
   });
   loaderOff();
   if (!result.ok) return;
-  const token = result.data?.access_token;
-  if (isNull(token)) {
+  const token = tokenOf(result.data);
+  if (!token) {
     // No personal token: the visitor's own token stays current.
     _toastmessage.show("errorLoginConnection", "alert");
     return;
   }
-  keepPersonalToken(String(token));
+  keepPersonalToken(token);
   await authUserInfo(present ?? "", false);
 }
 

@@ -5,6 +5,7 @@ import type { TapHandler } from "../../framework/gestures";
 import { _toastmessage } from "../../framework/toast";
 import { O_Main_View } from "../../framework/view";
 import { platform } from "../../platform";
+import { tokenOf } from "../../service/answers";
 import { formRequest } from "../../service/request";
 import { contentRemoveLoaderButton, contentSetLoaderButton } from "../shared/loaders";
 import { authSetLanguage, authUserInfo } from "./session";
@@ -22,14 +23,6 @@ const isTicked = (view: string, id: string): boolean => inView(view, id)?.checke
 
 const alert = (key: string) => _toastmessage.show(key, "alert");
 
-type TokenAnswer = { access_token?: unknown; LinguaId?: unknown } | null;
-
-function tokenOf(data: unknown): string | null {
-  const token =
-    typeof data === "object" && data !== null ? (data as { access_token?: unknown }).access_token : null;
-  return isNull(token) ? null : String(token);
-}
-
 /** A personal token from a login, registration or social login: current, and kept for the next start. */
 export function keepPersonalToken(token: string): void {
   _app.serviceToken = token;
@@ -38,7 +31,7 @@ export function keepPersonalToken(token: string): void {
 
 export async function authLogin(email: string, password: string): Promise<void> {
   contentSetLoaderButton("button-login");
-  const result = await formRequest<TokenAnswer>("token", {
+  const result = await formRequest("token", {
     grant_type: "password",
     username: email,
     password,
@@ -51,7 +44,7 @@ export async function authLogin(email: string, password: string): Promise<void> 
     return;
   }
   keepPersonalToken(token);
-  const languageId = result.ok ? result.data?.LinguaId : undefined;
+  const languageId = result.ok ? result.data.LinguaId : undefined;
   const storage = platform().storage;
   storage.set("access_language", isNull(languageId) ? "" : String(languageId));
   authSetLanguage(storage.get("access_language"));
@@ -60,7 +53,7 @@ export async function authLogin(email: string, password: string): Promise<void> 
 
 export async function authRegistration(email: string, password: string): Promise<void> {
   contentSetLoaderButton("button-registration");
-  const result = await formRequest<TokenAnswer>("account_registation", {
+  const result = await formRequest("account_registation", {
     Email: email,
     Password: password,
     ConfirmPassword: password,
@@ -82,7 +75,7 @@ export async function authRegistration(email: string, password: string): Promise
 
 export async function authSendPass(email: string): Promise<void> {
   contentSetLoaderButton("button-password");
-  const result = await formRequest<{ Result?: unknown } | null>("account_password", { Email: email });
+  const result = await formRequest("account_password", { Email: email });
   if (result.ok && result.data?.Result === true) _toastmessage.show("passwordReset");
   else alert("errorEmailNotRegistered");
   contentRemoveLoaderButton("button-password");

@@ -10,6 +10,7 @@ import { back } from "../../framework/history";
 import { initMenuLogged } from "../../framework/menu";
 import { _toastmessage } from "../../framework/toast";
 import { platform } from "../../platform";
+import { tokenOf } from "../../service/answers";
 import { formRequest, queryRequest } from "../../service/request";
 import { trackingSetUserId } from "../../service/tracking";
 import { contentRemoveLoaderButton } from "../shared/loaders";
@@ -45,14 +46,14 @@ export async function authCheckToken(): Promise<void> {
 }
 
 export function authRequestToken(): void {
-  void formRequest<{ access_token?: unknown }>("token", {
+  void formRequest("token", {
     grant_type: "password",
     username: session._serviceUser,
     password: session._servicePass,
   }).then((result) => {
-    const token = result.ok ? result.data?.access_token : undefined;
-    if (result.ok && !isNull(token)) {
-      _app.serviceToken = String(token);
+    const token = result.ok ? tokenOf(result.data) : null;
+    if (token) {
+      _app.serviceToken = token;
       initElementsTokenCallback();
       return;
     }
@@ -79,7 +80,7 @@ const PROFILE_KEYS: [string, string][] = [
 
 /** Loads the user record with the current token and, on success, establishes the signed-in session. */
 export async function authUserInfo(email: string, noMessageLogin: boolean): Promise<boolean> {
-  const result = await queryRequest<Record<string, unknown>>("account_info", { Email: email });
+  const result = await queryRequest("account_info", { Email: email });
   if (!result.ok || typeof result.data !== "object" || result.data === null) {
     _toastmessage.show("errorLoginConnection", "alert");
     contentRemoveLoaderButton("button-login", "button-registration");

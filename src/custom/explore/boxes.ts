@@ -33,19 +33,6 @@ interface SocialPost {
   Date?: string;
   Text?: string;
 }
-interface TicketOffer {
-  DeepLink?: string;
-  ImageUrl?: string;
-  Name?: string;
-  StartTime?: string;
-}
-interface Promotion {
-  Guid?: string;
-  Name?: string;
-  Start?: number;
-  End?: number;
-}
-
 const text = (key: string) => language(key) ?? "";
 const plain = (value: unknown) => (isNull(value) ? "" : escapeHtml(value));
 
@@ -112,14 +99,14 @@ function stillOpen(articleId: unknown): boolean {
 }
 
 function ticketsRequest(endpoint: "tickets_event" | "tickets_place", articleId: unknown): void {
-  void formRequest<unknown>(endpoint, {
+  void formRequest(endpoint, {
     Search: "",
     Id: articleId,
     Lingua: _app.language,
     AffiliateCode: _app.affiliatedCode ?? "",
   }).then((result) => {
-    if (!result.ok || !Array.isArray(result.data) || !stillOpen(articleId)) return;
-    const entries = (result.data as TicketOffer[]).map(
+    if (!result.ok || result.data === null || !stillOpen(articleId)) return;
+    const entries = result.data.map(
       (offer) =>
         `<a class="ticket-offer" href="${plain(offer?.DeepLink)}"><img src="${plain(offer?.ImageUrl)}" alt="" loading="lazy">` +
         `<span class="ticket-offer-text"><b>${plain(offer?.Name)}</b>` +
@@ -152,13 +139,13 @@ export function contentArticleListPointsItinerary(stops: unknown): void {
 }
 
 export function contentArticleListPromo(articleId: unknown): void {
-  void formRequest<unknown>("promo_poi", {
+  void formRequest("promo_poi", {
     RelaxId: articleId,
     Lingua: _app.language,
     AffiliateCode: _app.affiliatedCode ?? "",
   }).then((result) => {
-    if (!result.ok || !Array.isArray(result.data) || !stillOpen(articleId)) return;
-    const promotions = result.data as Promotion[];
+    if (!result.ok || result.data === null || !stillOpen(articleId)) return;
+    const promotions = result.data;
     const markup = authOK()
       ? promotions
           .map(

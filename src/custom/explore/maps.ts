@@ -79,7 +79,7 @@ export function contentAroundMeAddPOICallback(map: FM_Map, category: string): vo
   const search = AROUND_ME_SEARCHES.find((s) => s.category === category);
   if (!search) return;
   trackingEvent(_trackingCategory[search.tracking], "view", selection._idCitySelected);
-  void formRequest<{ Items?: unknown }>(search.endpoint, {
+  void formRequest(search.endpoint, {
     Lingua: _app.language,
     OrderBy: search.orderBy,
     Lat: _app.userLastLat,

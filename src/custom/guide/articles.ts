@@ -6,6 +6,7 @@ import { escapeHtml, isNull } from "../../core/utils";
 import { FM_List, type ListItem, O_Main_List } from "../../framework/list";
 import { _menu } from "../../framework/menu";
 import { O_Main_View } from "../../framework/view";
+import type { ListAnswer } from "../../service/answers";
 import { formRequest } from "../../service/request";
 import { trackingEvent } from "../../service/tracking";
 import { contentCheckImageNull } from "../shared/images";
@@ -20,18 +21,17 @@ export const LIST_AREA = "#home-list .list-area";
 
 const KINDS: Record<
   string,
-  { endpoint: Parameters<typeof formRequest>[0]; tracking: string; banner: number }
+  {
+    endpoint: "places_search" | "events_search" | "itinerary_search" | "relax_search";
+    tracking: string;
+    banner: number;
+  }
 > = {
   places: { endpoint: "places_search", tracking: "place_list", banner: 200 },
   events: { endpoint: "events_search", tracking: "event_list", banner: 300 },
   paths: { endpoint: "itinerary_search", tracking: "itinerary_list", banner: 400 },
   relax: { endpoint: "relax_search", tracking: "relax_list", banner: 500 },
 };
-
-export interface ListAnswer {
-  Items?: ArticleRecord[] | null;
-  Itineraries?: ArticleRecord[] | null;
-}
 
 const inList = (selector: string) => document.querySelector<HTMLElement>(`#home-list ${selector}`);
 const area = () => document.querySelector<HTMLElement>(LIST_AREA);
@@ -74,7 +74,7 @@ export function contentArticlesList(
     featureOps.showBanner("home-list", kind.banner, selection._idCitySelected);
   }
   const load = listState.load;
-  void formRequest<ListAnswer>(kind.endpoint, fields).then((result) => {
+  void formRequest(kind.endpoint, fields).then((result) => {
     if (load !== listState.load) return;
     if (!result.ok) {
       if (pageNumber === 1) contentHomeErrorConnection(LIST_AREA);

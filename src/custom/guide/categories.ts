@@ -4,6 +4,7 @@ import { language } from "../../core/texts";
 import { escapeHtml, isNull } from "../../core/utils";
 import { FM_List, type ListItem, O_Main_List } from "../../framework/list";
 import { APP_COLOR, O_Main_View } from "../../framework/view";
+import type { WeatherRecord } from "../../service/answers";
 import { formRequest } from "../../service/request";
 import { trackingEvent, trackingSetCity } from "../../service/tracking";
 import { contentHomeErrorConnection, contentListErrorHidden, contentListLoader } from "../shared/messages";
@@ -29,14 +30,6 @@ const CATEGORY_TABLE: [string, string, string][] = [
   ["Relax", "relax", "custom/img/StandardListRelax.jpg"],
 ];
 
-export interface WeatherDay {
-  FontMapping?: string | null;
-  TempMin?: number;
-  TempMax?: number;
-  HumValue?: number;
-  SymbolName?: string;
-}
-
 function weatherBar(): HTMLElement | null {
   return document.querySelector<HTMLElement>(WEATHER_BAR);
 }
@@ -60,24 +53,26 @@ export async function contentCategoryList(cityId: Id, cityTitle: string): Promis
   header?.setTitle(escapeHtml(cityTitle ?? ""), 0);
   header?.setColor(APP_COLOR, 0);
   contentListLoader(CATEGORIES_AREA);
-  const city = await formRequest<Record<string, CategorySummary>>("city_cityById", {
+  const city = await formRequest("city_cityById", {
     Lingua: _app.language,
     Id: cityId,
   });
   if (city.ok) setTimeout(() => contentCategoryListCallback(city.data), RENDER_DELAY_MS);
   else contentHomeErrorConnection(CATEGORIES_AREA);
   hideWeather();
-  const weather = await formRequest<WeatherDay[]>("weather_cityById", {
+  const weather = await formRequest("weather_cityById", {
     Lingua: _app.language,
     CityId: cityId,
   });
   if (weather.ok) setTimeout(() => contentWeatherCallback(weather.data), RENDER_DELAY_MS);
 }
 
-export function contentCategoryListCallback(answer: Record<string, CategorySummary> | null): void {
+export function contentCategoryListCallback(answer: Record<string, unknown> | null): void {
   const items: ListItem[] = [];
   for (const [member, category, picture] of CATEGORY_TABLE) {
-    const summary = answer && typeof answer === "object" ? answer[member] : undefined;
+    const summary = (answer && typeof answer === "object" ? answer[member] : undefined) as
+      | CategorySummary
+      | undefined;
     // A kind the answer does not mention is left out.
     if (!summary || typeof summary !== "object") continue;
     items.push({
@@ -97,8 +92,7 @@ export function contentCategoryListCallback(answer: Record<string, CategorySumma
   O_Main_List["list-category"] = list;
 }
 
-export function contentWeatherCallback(answer: WeatherDay[] | null): void {
-  if (!Array.isArray(answer) || answer.length === 0) return;
+export function contentWeatherCallback(answer: (WeatherRecord | null)[]): void {
   const day = answer[0];
   const bar = weatherBar();
   if (!bar || !day || typeof day !== "object") return;

@@ -26,7 +26,12 @@ const FOLDED_HEIGHT = 67;
 
 const KINDS: Record<
   string,
-  { endpoint: Parameters<typeof formRequest>[0]; tracking: string; buttons: Button[]; banner: number }
+  {
+    endpoint: "places_details" | "events_details" | "itinerary_details" | "relax_details";
+    tracking: string;
+    buttons: Button[];
+    banner: number;
+  }
 > = {
   places: {
     endpoint: "places_details",
@@ -98,7 +103,7 @@ export function contentArticleDetail(id: Id, title: string, shareUrl?: string | 
   }
   trackingEvent(kind.tracking, "view", id);
   contentListLoader(DETAIL_AREA);
-  void formRequest<DetailAnswer | null>(kind.endpoint, { Lingua: _app.language, Id: id }).then((result) => {
+  void formRequest(kind.endpoint, { Lingua: _app.language, Id: id }).then((result) => {
     if (load !== detailState.load) return;
     if (!result.ok) {
       contentHomeErrorConnection(DETAIL_AREA);

@@ -7,6 +7,7 @@ import { type FM_Autocomplete, setupAutocomplete } from "../../framework/autocom
 import { currentPosition } from "../../framework/device-services";
 import { _toastmessage } from "../../framework/toast";
 import { O_Main_View } from "../../framework/view";
+import type { CityRecord, HomeAnswer, WeatherRecord } from "../../service/answers";
 import { formRequest } from "../../service/request";
 import { MISSING_IMAGE_MARKER } from "../shared/images";
 import { contentHomeErrorConnection, contentListLoader, HOME_MESSAGE_AREA } from "../shared/messages";
@@ -16,27 +17,6 @@ import { guideText } from "./texts";
 import { HOME_CLASS_ICON, homeWeatherClass, roundTemp } from "./weather";
 
 type Id = string | number;
-
-export interface CityRecord {
-  Id?: Id;
-  Name?: string;
-  Visual?: string | null;
-}
-
-interface WeatherRecord {
-  FontMapping?: string | null;
-  TempMin?: number;
-  TempMax?: number;
-  SymbolName?: string;
-  HumValue?: number;
-}
-
-export interface HomeAnswer {
-  GeoCity?: CityRecord | null;
-  GeoCap?: CityRecord | null;
-  Showroom?: CityRecord[] | null;
-  Weather?: WeatherRecord | null;
-}
 
 const TILE_FILL = "#eab982";
 const home = (selector: string) => document.querySelector<HTMLElement>(`#home ${selector}`);
@@ -57,7 +37,7 @@ const position = (value: number | null) => (isNull(value) ? "" : value);
 
 export function contentHomeList(): void {
   if (!homeState.loaded) contentListLoader(HOME_MESSAGE_AREA);
-  void formRequest<HomeAnswer>("city_starred2", {
+  void formRequest("city_starred2", {
     Lingua: _app.language,
     AffiliateCode: _app.affiliatedCode ?? "",
     Lat: position(_app.userLastLat),
@@ -163,9 +143,10 @@ export function setupCityAutocomplete(): void {
     minChars: 3,
     listLabel: guideText("cities"),
     source: (text) =>
-      formRequest<CityRecord[]>("city_search2", { lingua: _app.language.toLowerCase(), Search: text }).then(
-        (result) =>
-          result.ok && Array.isArray(result.data) ? result.data.filter((c) => !isNull(c?.Id)) : [],
+      formRequest("city_search2", { lingua: _app.language.toLowerCase(), Search: text }).then((result) =>
+        result.ok && Array.isArray(result.data)
+          ? result.data.filter((c): c is CityRecord => !isNull(c?.Id))
+          : [],
       ),
     label: (city) => String(city.Name ?? ""),
     onSelect: (city) => {

@@ -8,12 +8,13 @@ import { addHistory } from "../../framework/history-stack";
 import { FM_List, O_Main_List } from "../../framework/list";
 import { sanitizeMarkup } from "../../framework/sanitize";
 import { O_Main_View } from "../../framework/view";
+import type { HotelCategory, HotelDetailAnswer, HotelImage } from "../../service/answers";
 import { formRequest } from "../../service/request";
 import { _trackingAction, _trackingCategory, trackingEvent } from "../../service/tracking";
 import { contentCheckImageNull } from "../shared/images";
 import { contentHomeErrorConnection, contentListErrorHidden, contentListLoader } from "../shared/messages";
 import { hotelCheckSectionBanner } from "./banner";
-import { type HotelCategory, type HotelDetailAnswer, type HotelImage, hotelState } from "./state";
+import { hotelState } from "./state";
 
 export const HOTEL_DETAIL_SECTION = "#hotel-detail-section";
 const PAGE = "#hotel-detail .hotel-detail-page";
@@ -49,12 +50,12 @@ async function openDetail(type: "S" | "P", id: Id, title: string, code?: string)
   );
   addHistory("hotel-detail", type, id);
   const result = service
-    ? await formRequest<HotelDetailAnswer>("hotel_service", {
+    ? await formRequest("hotel_service", {
         Lingua: _app.language,
         Code: affiliation,
         Tipo: id,
       })
-    : await formRequest<HotelDetailAnswer>("hotel_product", {
+    : await formRequest("hotel_product", {
         Lingua: _app.language,
         Code: affiliation,
         ProductId: id,
@@ -65,10 +66,6 @@ async function openDetail(type: "S" | "P", id: Id, title: string, code?: string)
   }
   hotelDetailCallback(result.data, title);
   hotelCheckSectionBanner("hotel-detail", service ? 2010 : 2020, id);
-}
-
-function images(answer: HotelDetailAnswer): HotelImage[] {
-  return Array.isArray(answer.Images) ? answer.Images : [];
 }
 
 function cssUrl(address: string): string {
@@ -210,11 +207,11 @@ function orderButton(answer: HotelDetailAnswer, title: string): void {
   show(button, true);
 }
 
-function fillList(records: HotelCategory[] | null | undefined, name: string, type: string): void {
+function fillList(records: HotelCategory[], name: string, type: string): void {
   const box = inPage(`.hotel-box-${name.slice("hotel-".length)}`);
   const list = new FM_List(`${PAGE} .${name}`);
   O_Main_List[name] = list;
-  const items = (Array.isArray(records) ? records : []).map((record) => ({
+  const items = records.map((record) => ({
     id: record.Id,
     title: escapeHtml(record.Name ?? ""),
     image: contentCheckImageNull(record.ImageUrl),
@@ -225,21 +222,21 @@ function fillList(records: HotelCategory[] | null | undefined, name: string, typ
   show(box, items.length > 0);
 }
 
-export function hotelInitDetailServices(list: HotelCategory[] | null | undefined): void {
+export function hotelInitDetailServices(list: HotelCategory[]): void {
   fillList(list, "hotel-services", "home-hotel");
 }
 
-export function hotelInitDetailProducts(list: HotelCategory[] | null | undefined): void {
+export function hotelInitDetailProducts(list: HotelCategory[]): void {
   fillList(list, "hotel-products", "home-hotel-product");
 }
 
 /** Renders a detail answer into the hotel detail section and shows the view. */
-export function hotelDetailCallback(answer: HotelDetailAnswer | null | undefined, title: string): void {
-  if (isNull(answer) || typeof answer !== "object" || answer === null) {
+export function hotelDetailCallback(answer: HotelDetailAnswer | null, title: string): void {
+  if (answer === null) {
     contentListErrorHidden(HOTEL_DETAIL_SECTION);
     return;
   }
-  const list = images(answer);
+  const list = answer.Images;
   const template = document.querySelector<HTMLTemplateElement>(
     list.length > 0 ? "#pages #page-detail-hotel-gallery" : "#pages #page-detail-hotel-no-gallery",
   );

@@ -11,6 +11,7 @@ import { _menu, initMenuLogged, initMenuNotLogged, textOf } from "../../framewor
 import { _toastmessage } from "../../framework/toast";
 import { O_Main_View } from "../../framework/view";
 import { platform } from "../../platform";
+import type { HotelAnswer, HotelCategory } from "../../service/answers";
 import { formRequest } from "../../service/request";
 import {
   _trackingAction,
@@ -21,14 +22,12 @@ import {
 import { contentCheckImageNull } from "../shared/images";
 import { hotelCheckSectionBanner } from "./banner";
 import { applyHotelColours, resetStatusStrip } from "./colours";
-import { type HotelAnswer, type HotelCategory, hotelState } from "./state";
+import { hotelState } from "./state";
 
 const STORED_CODE = "access_hotel";
 export const HOTEL_HOME_LIST = "#hotel-home .hotel-content";
 const HOTEL_BLOCK = "#menu-description #hotel-data";
 const SHOW_HOTEL_HOME = composeCall("O_Main_View.show", "hotel-home");
-
-const asList = (value: unknown): HotelCategory[] => (Array.isArray(value) ? value : []);
 
 export function hotelCheckIfInCache(): void {
   const storage = platform().storage;
@@ -43,14 +42,14 @@ export function hotelCheckIfInCache(): void {
 
 export function hotelCheck(code: string, openMenu: boolean): Promise<void> {
   trackingEvent(_trackingCategory.hotel_home, _trackingAction.view, code);
-  return formRequest<HotelAnswer>("hotel_check", { Lingua: _app.language, Code: code }).then((result) => {
+  return formRequest("hotel_check", { Lingua: _app.language, Code: code }).then((result) => {
     if (!result.ok) {
       hotelMenuReset();
       menuUser(false);
       trackingSetAffiliateCode();
       return;
     }
-    const answer: HotelAnswer = typeof result.data === "object" && result.data !== null ? result.data : {};
+    const answer = result.data;
     platform().storage.set(STORED_CODE, code);
     _app.affiliatedCode = code;
     trackingSetAffiliateCode(code);
@@ -170,7 +169,7 @@ export function hotelMenuCreate(answer: HotelAnswer, openMenu: boolean): void {
   hotelState._hotelAddress = isNull(answer.Indirizzo) ? null : String(answer.Indirizzo).trim() || null;
   if (!isNull(answer.CodiceVipText)) renameVip(String(answer.CodiceVipText));
   phoneLine(answer.Phone);
-  const categories = asList(answer.Categorie);
+  const categories = answer.Categorie;
   if (!isNull(answer.Services)) {
     menuBlock(answer.Name, categories);
     if (openMenu) {

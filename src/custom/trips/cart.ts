@@ -6,11 +6,12 @@ import { dateNow } from "../../framework/dates";
 import { _toastmessage } from "../../framework/toast";
 import { O_Main_View } from "../../framework/view";
 import { platform } from "../../platform";
+import type { TripPlace } from "../../service/answers";
 import { trackingCartAdd, trackingCartRemove } from "../../service/tracking";
 import { MISSING_IMAGE_MARKER } from "../shared/images";
 import { selection } from "../shared/selection";
 import { inView, plainText, setFieldValue } from "./dom";
-import { type CartElement, sameId, type TripPlace, trips } from "./state";
+import { type CartElement, sameId, trips } from "./state";
 
 export const CART_VIEW = "itinerary";
 export const NULL_PLACE_IMAGE = "custom/img/IconNullPlaces.png";

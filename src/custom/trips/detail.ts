@@ -3,6 +3,7 @@ import { featureOps } from "../../core/registry";
 import { escapeHtml } from "../../core/utils";
 import { message, showError } from "../../framework/toast";
 import { O_Main_View } from "../../framework/view";
+import type { TripAnswer, TripStop } from "../../service/answers";
 import { formRequest } from "../../service/request";
 import { contentHomeErrorConnection, contentListLoader } from "../shared/messages";
 import { selection } from "../shared/selection";
@@ -11,11 +12,12 @@ import { dayOf, EDIT_VIEW, inView, plainText, setFieldValue, setShown, TRIP_VIEW
 import { drawHotelLines } from "./hotel-lines";
 import { type KeptTrip, keepTrip, keptTrip } from "./offline";
 import { isContentStop } from "./places";
-import { type TripAnswer, type TripPlace, type TripStop, trips } from "./state";
 import { writeTripTemplateTexts } from "./texts";
 import { LAST_DAY, normaliseStop, timetableOf } from "./timetable";
 
 export { EDIT_VIEW, TRIP_VIEW };
+
+import { trips } from "./state";
 
 const DAYS_AREA = `#${TRIP_VIEW} .container-list`;
 const NOT_ROUTED = 31;
@@ -33,8 +35,6 @@ const PAUSE_ID = -1;
 /** Only the answer to the latest opening is drawn: an earlier trip's late answer is dropped. */
 let latestLoad = 0;
 
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-
 export function itineraryDetail(planId: string, title: string): void {
   writeTripTemplateTexts();
   trips._idItinerarySelected = planId;
@@ -45,7 +45,7 @@ export function itineraryDetail(planId: string, title: string): void {
   for (const line of info?.querySelectorAll(".title, .period") ?? []) line.textContent = "";
   setShown(inView(TRIP_VIEW, "#create-itinerary-pdf"), false);
   const load = ++latestLoad;
-  void formRequest<TripAnswer>("trips_load", { PlanGuid: planId }).then(async (result) => {
+  void formRequest("trips_load", { PlanGuid: planId }).then(async (result) => {
     if (load !== latestLoad) return;
     if (result.ok) {
       trips._itineraryShownOffline = false;
@@ -116,8 +116,7 @@ function periodMarkup(first: string, last: string): string {
   return first === last ? bold(first) : `${text("from")} ${bold(first)} ${text("to")} ${bold(last)}`;
 }
 
-export function itineraryDetailCallback(answer: unknown, title: string): void {
-  const trip = (answer && typeof answer === "object" ? answer : {}) as TripAnswer;
+export function itineraryDetailCallback(trip: TripAnswer, title: string): void {
   const startSource = String(trip.StartDate ?? "");
   const endSource = String(trip.EndDate ?? "");
   trips._itineraryLastEdit = trip;
@@ -137,11 +136,11 @@ export function itineraryDetailCallback(answer: unknown, title: string): void {
     );
   for (const row of info?.querySelectorAll(".actions") ?? []) setShown(row, true);
 
-  const finalTrip = list<TripStop[] | null>(trip.FinalTrip);
-  const notRouted = list<TripStop>(trip.NoRouted).map(normaliseStop);
+  const finalTrip = trip.FinalTrip;
+  const notRouted = trip.NoRouted.map(normaliseStop);
   const days: [number, TripStop[]][] = [];
   for (let day = 1; day <= LAST_DAY; day++) {
-    const stops = list<TripStop>(finalTrip[day]).map(normaliseStop);
+    const stops = (finalTrip[day] ?? []).map(normaliseStop);
     if (stops.length > 0 || day === 1) days.push([day, stops]);
   }
   const placed = days.reduce((sum, [, stops]) => sum + stops.length, 0);
@@ -176,7 +175,7 @@ export function itineraryDetailCallback(answer: unknown, title: string): void {
         containers;
   }
 
-  itineraryReplaceWithTrip(list<TripPlace>(trip.PlacesOnTheTrip));
+  itineraryReplaceWithTrip(trip.PlacesOnTheTrip);
   applyReadOnly();
   if (total > 0) void drawHotelLines(timetableOf(trip));
 }

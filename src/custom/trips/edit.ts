@@ -60,7 +60,7 @@ export function itineraryRieditPoint(): void {
   setFieldValue(CART_VIEW, "time-start", start.slice(11, 16));
   setFieldValue(CART_VIEW, "date-end", end.slice(0, 10));
   setFieldValue(CART_VIEW, "time-end", end.slice(11, 16));
-  itineraryReplaceWithTrip(Array.isArray(trip.PlacesOnTheTrip) ? trip.PlacesOnTheTrip : []);
+  itineraryReplaceWithTrip(trip.PlacesOnTheTrip);
   O_Main_View[CART_VIEW]?.show();
 }
 

@@ -88,7 +88,7 @@ export function itineraryInit(): void {
   trackingItineraryInit();
   contentSetLoaderButtonCountDown(button(CREATE_BUTTON));
   _toastmessage.show("warningCalculateItineraryLoading");
-  void formRequest<{ PlanGuid?: string }>("routing_init", {
+  void formRequest("routing_init", {
     PlanGuid: trips._idEditItinerarySelected ?? "New",
     CityId: trips._itineraryCity,
     Live: true,

@@ -5,12 +5,12 @@ import { FM_List, type ListItem, O_Main_List } from "../../framework/list";
 import { _toastmessage, showError } from "../../framework/toast";
 import { O_Main_View } from "../../framework/view";
 import { platform } from "../../platform";
+import type { TripSummary } from "../../service/answers";
 import { formRequest } from "../../service/request";
 import { contentHomeErrorConnection, contentListLoader } from "../shared/messages";
 import { itineraryDetail, TRIP_VIEW } from "./detail";
 import { dayOf, plainText, text } from "./dom";
 import { forgetTrip, forgetTrips, keptSummaries } from "./offline";
-import type { TripSummary } from "./state";
 
 export const LIST_VIEW = "mytrips";
 const LIST_AREA = `#${LIST_VIEW} .list-area`;
@@ -47,7 +47,7 @@ function markOfflineList(offline: boolean): void {
 
 export function itineraryList(): void {
   contentListLoader(LIST_AREA);
-  void formRequest<unknown>("trips_list", {}).then(async (result) => {
+  void formRequest("trips_list", {}).then(async (result) => {
     if (result.ok) {
       itineraryListCallback(result.data);
       markOfflineList(false);
@@ -66,14 +66,14 @@ export function itineraryList(): void {
   });
 }
 
-export function itineraryListCallback(answer: unknown): void {
-  if (!Array.isArray(answer) || answer.length === 0) {
+export function itineraryListCallback(answer: TripSummary[]): void {
+  if (answer.length === 0) {
     showError(LIST_AREA, text("ops"), text("noTrips"), "alert");
     return;
   }
   const list = new FM_List(LIST_AREA, "black");
   O_Main_List["list-mytrips"] = list;
-  const items: ListItem[] = (answer as TripSummary[]).map((trip) => ({
+  const items: ListItem[] = answer.map((trip) => ({
     id: trip.PlanGuid,
     title: escapeHtml(trip.PlanName ?? ""),
     description: escapeHtml(periodText(trip.StartDate, trip.EndDate)),

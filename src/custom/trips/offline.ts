@@ -1,8 +1,11 @@
 // Trips kept on the device: each trip opened is stored with its answer, so that without a network
 // My trips can list and open it read-only. Its pictures are left to the device's picture cache.
+
+import * as v from "valibot";
 import { log } from "../../core/log";
 import { platform } from "../../platform";
-import type { TripAnswer, TripStop, TripSummary } from "./state";
+import type { TripAnswer, TripSummary } from "../../service/answers";
+import { answerOf } from "../../service/api";
 import { normaliseStop } from "./timetable";
 
 const PREFIX = "trip:";
@@ -14,22 +17,26 @@ export interface KeptTrip {
   keptAt: number;
 }
 
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-
-function isKept(value: unknown): value is KeptTrip {
-  const kept = value as KeptTrip | null;
-  return !!kept && typeof kept.planId === "string" && typeof kept.answer === "object" && kept.answer !== null;
+/** A stored value read back: checked like the service's own answer, as the store may hold anything. */
+function readKept(value: unknown): KeptTrip | null {
+  const kept = value as Partial<KeptTrip> | null;
+  if (!kept || typeof kept !== "object" || typeof kept.planId !== "string") return null;
+  const answer = v.safeParse(answerOf("trips_load"), kept.answer);
+  if (!answer.success) return null;
+  return {
+    planId: kept.planId,
+    title: String(kept.title ?? ""),
+    answer: answer.output as TripAnswer,
+    keptAt: Number(kept.keptAt),
+  };
 }
 
 /** The web pictures a trip shows, each once. */
 export function tripPictures(answer: TripAnswer): string[] {
-  const stops = [
-    ...list<TripStop[] | null>(answer.FinalTrip).flatMap((day) => list<TripStop>(day)),
-    ...list<TripStop>(answer.NoRouted),
-  ];
+  const stops = [...answer.FinalTrip.flat(), ...answer.NoRouted];
   const urls = [
     ...stops.map((s) => normaliseStop(s).PhotoUrl),
-    ...list<TripStop>(answer.PlacesOnTheTrip).map((p) => p.PhotoUrl),
+    ...answer.PlacesOnTheTrip.map((p) => p.PhotoUrl),
   ];
   return [...new Set(urls.filter((u): u is string => typeof u === "string" && /^https?:\/\//i.test(u)))];
 }
@@ -47,8 +54,7 @@ export async function keepTrip(planId: string, title: string, answer: TripAnswer
 
 export async function keptTrip(planId: string): Promise<KeptTrip | null> {
   try {
-    const value = await platform().offline.get(PREFIX + planId);
-    return isKept(value) ? value : null;
+    return readKept(await platform().offline.get(PREFIX + planId));
   } catch {
     return null;
   }

@@ -3,8 +3,9 @@
 // for the run.
 import { _app } from "../../core/state";
 import { isNull } from "../../core/utils";
+import type { TripStop } from "../../service/answers";
 import { formRequest } from "../../service/request";
-import { type StopPlace, type TripStop, trips } from "./state";
+import { type StopPlace, trips } from "./state";
 
 /** Requests in flight at once. */
 const AT_ONCE = 3;
@@ -37,10 +38,8 @@ async function slot<T>(work: () => Promise<T>): Promise<T> {
 
 async function lookUp(stop: TripStop, key: string): Promise<StopPlace | null> {
   const endpoint = Number(stop.PlaceType) === 2 ? "relax_details" : "places_details";
-  const result = await slot(() =>
-    formRequest<Record<string, unknown> | null>(endpoint, { Lingua: _app.language, Id: stop.PlaceId }),
-  );
-  if (!result.ok || !result.data || typeof result.data !== "object") {
+  const result = await slot(() => formRequest(endpoint, { Lingua: _app.language, Id: stop.PlaceId }));
+  if (!result.ok || !result.data) {
     // A failure is not kept: the next look (another map, the next opening) asks again.
     trips._stopPlaces.delete(key);
     return null;

@@ -1,8 +1,9 @@
 // The trip's timetable as data: each placed stop with its day, date and wall-clock times, and the
 // stops left out. The calendar file, the shared text and the day maps read it.
+
+import type { TripAnswer, TripStop } from "../../service/answers";
 import { placeImage } from "./cart";
 import { isContentStop } from "./places";
-import type { TripAnswer, TripStop } from "./state";
 
 export const LAST_DAY = 30;
 const NULL_RELAX_IMAGE = "custom/img/IconNullRelax.png";
@@ -38,7 +39,6 @@ export interface Timetable {
   notRouted: TripStop[];
 }
 
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 const CLOCK = /^([01]\d|2[0-3]):([0-5]\d)$/;
 const DATE = /^(\d{4})-(\d{2})-(\d{2})/;
 
@@ -60,10 +60,10 @@ function clock(value: unknown): string | null {
 export function timetableOf(answer: TripAnswer): Timetable {
   const startSource = String(answer.StartDate ?? "");
   const firstDate = DATE.exec(startSource)?.[0] ?? "";
-  const finalTrip = list<TripStop[] | null>(answer.FinalTrip);
+  const finalTrip = answer.FinalTrip;
   const days: Timetable["days"] = [];
   for (let day = 1; day <= LAST_DAY; day++) {
-    const stops = list<TripStop>(finalTrip[day]).map(normaliseStop);
+    const stops = (finalTrip[day] ?? []).map(normaliseStop);
     if (stops.length === 0) continue;
     const date = addDays(firstDate, day - 1);
     days.push({
@@ -93,7 +93,7 @@ export function timetableOf(answer: TripAnswer): Timetable {
     startDate: startSource,
     endDate: String(answer.EndDate ?? ""),
     days,
-    notRouted: list<TripStop>(answer.NoRouted).map(normaliseStop),
+    notRouted: answer.NoRouted.map(normaliseStop),
   };
 }
 

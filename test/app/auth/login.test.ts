@@ -5,6 +5,14 @@ import { O_Main_View } from "../../../src/framework/view";
 import { type Answer, settingsFile, shownView, startApp, tap } from "../../harness";
 import { accountService, el, isAlert, PATHS, settle, tick, toastText, type } from "./helpers";
 
+// The service's answer past a rate limit.
+const TOO_MANY = {
+  type: "about:blank",
+  title: "Too Many Requests",
+  status: 429,
+  detail: "Try again in 60 seconds.",
+};
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
@@ -168,6 +176,7 @@ describe("login", () => {
   it.each([
     ["an answer without a token", { body: { token_type: "bearer" } }],
     ["a refusal", { status: 400, body: { error: "invalid_grant" } }],
+    ["too many sign-ins", { status: 429, body: TOO_MANY }],
   ])("with %s: alert, loader off, the visitor's token stays", async (_name, answer) => {
     const { service, platform } = await login(answer);
     await settle();
@@ -210,6 +219,7 @@ describe("registration", () => {
       "We are sorry, this E-mail already exist or is invalid.",
     ],
     ["a failure", { status: 500, body: {} }, "Invalid E-mail or Password."],
+    ["too many registrations", { status: 429, body: TOO_MANY }, "Invalid E-mail or Password."],
   ])("with %s: its alert, loader off, still a visitor", async (_name, answer, message) => {
     const { platform } = await register(answer);
     expect(toastText()).toBe(message);
@@ -228,6 +238,7 @@ describe("password reset", () => {
     ["Result false", { body: { Result: false } }, "Invalid or not confirmed E-mail.", true],
     ["Result as text", { body: { Result: "true" } }, "Invalid or not confirmed E-mail.", true],
     ["a failure", { status: 503, body: {} }, "Invalid or not confirmed E-mail.", true],
+    ["too many resets", { status: 429, body: TOO_MANY }, "Invalid or not confirmed E-mail.", true],
   ])("%s: its toast, loader off, the view stays", async (_name, answer, message, alert) => {
     const { service } = await onLogin({ reset: { ...answer, delayMs: 100 } });
     O_Main_View["page-password"].show();

@@ -230,7 +230,7 @@ describe("detail page", () => {
   });
 
   it("falls back to the caller's title", () => {
-    hotelDetailCallback({ Description: "x" }, "Dal chiamante");
+    hotelDetailCallback({ Description: "x", Images: [], Categorie: [], Prodotti: [] }, "Dal chiamante");
     expect($(".hotel-detail-title")!.textContent).toBe("Dal chiamante");
   });
 });

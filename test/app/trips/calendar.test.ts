@@ -4,8 +4,9 @@ import { _config, loadConfig, readSettings } from "../../../src/config/settings"
 import { withTripScreens } from "../../../src/custom/trips";
 import { tripTimeZone } from "../../../src/custom/trips/calendar";
 import { calendarFileName, placeKey, tripCalendar } from "../../../src/custom/trips/ics";
-import type { StopPlace, TripAnswer, TripStop } from "../../../src/custom/trips/state";
+import type { StopPlace } from "../../../src/custom/trips/state";
 import { timetableOf } from "../../../src/custom/trips/timetable";
+import type { TripAnswer, TripStop } from "../../../src/service/answers";
 import { tap } from "../../harness";
 import { DETAIL_PATHS, openTripDetail, q, stop, TRIP, toast } from "./fixtures";
 
@@ -60,6 +61,7 @@ const trip = (start: string, days: TripStop[][], notRouted: TripStop[] = []): Tr
   EndDate: `${start}T23:00:00`,
   FinalTrip: [[], ...days],
   NoRouted: notRouted,
+  PlacesOnTheTrip: [],
 });
 
 describe("the trip's calendar file", () => {

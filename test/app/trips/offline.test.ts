@@ -42,11 +42,18 @@ describe("trips kept on the device", () => {
   it("keeps each trip opened, with its pictures", async () => {
     const { platform } = await openTripDetail(TRIP, { title: "Roma" });
     expect(kept(platform)).toEqual(["trip:plan-1"]);
-    expect(platform.offlineValues.get("trip:plan-1")).toMatchObject({
-      planId: "plan-1",
-      title: "Roma",
-      answer: TRIP,
-    });
+    const copy = platform.offlineValues.get("trip:plan-1") as {
+      planId: string;
+      title: string;
+      answer: typeof TRIP;
+    };
+    expect([copy.planId, copy.title, copy.answer.StartDate]).toEqual(["plan-1", "Roma", TRIP.StartDate]);
+    expect(copy.answer.FinalTrip.map((day) => day.map((s) => s.Nome))).toEqual([
+      [],
+      ["Colosseo", "Relax", "Pausa pranzo"],
+      [],
+      ["Pantheon"],
+    ]);
     expect(platform.calls.keptPictures).toEqual(["https://img.test/1.jpg", "https://img.test/3.jpg"]);
     expect(q("#mytrips-detail .trip-offline-mark").hidden).toBe(true);
   });
@@ -148,6 +155,22 @@ describe("trips kept on the device", () => {
     tap("#mytrips .type-trips .action-delete");
     await vi.advanceTimersByTimeAsync(10);
     expect(kept(platform)).toEqual([]);
+  });
+
+  it("a stored copy that is no trip is not shown", async () => {
+    const started = await start({ routes: { [PATHS.load]: NO_NETWORK } });
+    await started.platform.offline.set("trip:plan-1", {
+      planId: "plan-1",
+      title: "x",
+      answer: { FinalTrip: "junk" },
+    });
+    O_Main_View["mytrips-detail"].show();
+    const { itineraryDetail } = await import("../../../src/custom/trips/detail");
+    itineraryDetail("plan-1", "Roma");
+    await vi.advanceTimersByTimeAsync(10);
+    expect(q("#mytrips-detail .container-list .content-message").textContent).toContain(
+      "We have not been able to connect",
+    );
   });
 
   it("a failing device store costs only the offline copy", async () => {

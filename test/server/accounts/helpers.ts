@@ -2,11 +2,16 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { LightMyRequestResponse } from "fastify";
+import { expect } from "vitest";
 import { form, type TestService, testService } from "../helpers";
+
+type Mail = { to: string; subject: string; text: string };
 
 export interface AccountsService extends TestService {
   /** The mails written so far. */
-  outbox: () => { to: string; subject: string; text: string }[];
+  outbox: () => Mail[];
+  /** The mails once at least `count` are written (they are written after the answer). */
+  mails: (count: number) => Promise<Mail[]>;
   post: (url: string, fields: Record<string, string>, token?: string) => Promise<LightMyRequestResponse>;
   postJson: (url: string, body: unknown, token?: string) => Promise<LightMyRequestResponse>;
   done: () => Promise<void>;
@@ -26,15 +31,21 @@ export function accountsService(options: { log?: boolean } = {}): AccountsServic
   const dataDir = mkdtempSync(join(tmpdir(), "kivro-accounts-"));
   const service = testService({ log: options.log, env: { KIVRO_DATA_DIR: dataDir } });
   const file = join(dataDir, "outbox.jsonl");
+  // Only whole lines: a mail may be half written when the test reads.
+  const outbox = () =>
+    existsSync(file)
+      ? readFileSync(file, "utf8")
+          .split("\n")
+          .slice(0, -1)
+          .map((line) => JSON.parse(line))
+      : [];
   return {
     ...service,
-    outbox: () =>
-      existsSync(file)
-        ? readFileSync(file, "utf8")
-            .trim()
-            .split("\n")
-            .map((line) => JSON.parse(line))
-        : [],
+    outbox,
+    mails: async (count) => {
+      await expect.poll(() => outbox().length).toBeGreaterThanOrEqual(count);
+      return outbox();
+    },
     post: (url, fields, token) =>
       send(service, {
         url,
@@ -52,7 +63,7 @@ export function accountsService(options: { log?: boolean } = {}): AccountsServic
   };
 }
 
-/** Mails are written after the answer; give the write a moment. */
+/** Mails are written after the answer; give a write that should not happen a moment. */
 export const mailed = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 export function linkIn(text: string): URL {

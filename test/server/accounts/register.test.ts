@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DEMO, postToken, tokenFor } from "../helpers";
-import { type AccountsService, accountsService, linkIn, mailed } from "./helpers";
+import { type AccountsService, accountsService, linkIn } from "./helpers";
 
 let service: AccountsService;
 beforeEach(() => {
@@ -48,8 +48,7 @@ describe("POST /api/Account/Register", () => {
 
   it("mails a confirmation link that confirms the address once", async () => {
     await register(fields("nuovo@example.it"));
-    await mailed();
-    const [mail] = service.outbox();
+    const [mail] = await service.mails(1);
     expect(mail.to).toBe("nuovo@example.it");
     const link = linkIn(mail.text);
     expect(link.pathname).toBe("/api/Account/ConfirmEmail");

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { createHmac } from "node:crypto";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { facebookVerifier } from "../../../server/features/accounts/verifier";
 import { ANON, DEMO, tokenFor } from "../helpers";
-import { type AccountsService, accountsService, mailed } from "./helpers";
+import { type AccountsService, accountsService } from "./helpers";
 
 let service: AccountsService;
 afterEach(async () => {
@@ -51,6 +51,10 @@ async function userInfoOf(res: Awaited<ReturnType<typeof socialLogin>>) {
 }
 
 describe("POST /api/Account/ExternalLoginConfirmation with the demo verifier", () => {
+  beforeEach(() => {
+    vi.stubEnv("KIVRO_SOCIAL_VERIFIER", "demo");
+  });
+
   it("creates a confirmed account for a vouched address and signs the same identity in again", async () => {
     service = accountsService();
     const first = await socialLogin(marco());
@@ -80,8 +84,7 @@ describe("POST /api/Account/ExternalLoginConfirmation with the demo verifier", (
     const first = await socialLogin(sofia("sofia@example.it"));
     expect(first.statusCode).toBe(200);
     expect(service.store.findUserByEmail("sofia@example.it")!.confirmed).toBe(false);
-    await mailed();
-    expect(service.outbox().map((m) => m.to)).toEqual(["sofia@example.it"]);
+    expect((await service.mails(1)).map((m) => m.to)).toEqual(["sofia@example.it"]);
     expect((await socialLogin(sofia("sofia@example.it"))).statusCode).toBe(200);
     expect((await socialLogin(sofia("altra@example.it"))).statusCode).toBe(401);
     expect((await socialLogin(sofia())).statusCode).toBe(400);
@@ -129,6 +132,15 @@ describe("POST /api/Account/ExternalLoginConfirmation with the demo verifier", (
     vi.stubEnv("KIVRO_SOCIAL_VERIFIER", "none");
     service = accountsService();
     expect((await socialLogin(marco())).statusCode).toBe(401);
+  });
+});
+
+describe("the choice of verifier", () => {
+  it("signs nobody in with the demo kit unless a setting asks for it", async () => {
+    vi.stubEnv("KIVRO_SOCIAL_VERIFIER", "");
+    service = accountsService();
+    expect((await socialLogin(marco())).statusCode).toBe(401);
+    expect(service.store.findUserByEmail(MARCO.email)).toBeUndefined();
   });
 });
 

@@ -3,7 +3,7 @@ import type { LightMyRequestResponse } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { hashPassword } from "../../../server/passwords";
 import { ANON, DEMO, form, type TestService, testService, tokenFor } from "../helpers";
-import { jpegFile } from "./jpeg-file";
+import { garbledScan, jpegFile, resized } from "./jpeg-file";
 
 let service: TestService;
 let anon: string;
@@ -55,7 +55,7 @@ describe("tickets near an article", () => {
       const offers = res.json() as { DeepLink: string; ImageUrl: string; Name: string; StartTime: string }[];
       expect(offers.length).toBeGreaterThan(0);
       expect(offers[0].DeepLink).toMatch(/^https:\/\/tickets\.kivro\.example\/en\/offer\/\d+$/);
-      expect(offers[0].ImageUrl).toMatch(/^http:\/\/localhost(:\d+)?\/media\/explore\/ticket-\d+\.svg$/);
+      expect(offers[0].ImageUrl).toMatch(/^http:\/\/127\.0\.0\.1:8080\/media\/explore\/ticket-\d+\.svg$/);
       expect(offers[0].StartTime).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:00$/);
       const rows = service.store.db.prepare("SELECT lat, lng FROM explore_tickets WHERE id = ?");
       const km = offers.map((o) => {
@@ -135,11 +135,21 @@ describe("promotions", () => {
 
 describe("the voucher PDF", () => {
   const promo = () =>
-    one<{ guid: string; id: number }>("SELECT guid, id FROM explore_promos ORDER BY id LIMIT 1");
+    one<{ guid: string; id: number; article_id: number }>(
+      "SELECT guid, id, article_id FROM explore_promos ORDER BY id LIMIT 1",
+    );
   const download = (query: Record<string, string>) =>
     service.app.inject({ method: "GET", url: `/print/discountdownload?${new URLSearchParams(query)}` });
+  /** The place's promotions, asked for with a token as the app does. */
+  const askPromotions = (token: string, articleId = promo().article_id) =>
+    post(
+      "/api/discount/v1/discounts",
+      { RelaxId: String(articleId), Lingua: "it", AffiliateCode: "" },
+      token,
+    );
 
-  it("is a PDF for a registered account, with one code per account and promotion", async () => {
+  it("is a PDF for an account that asked for the place's promotions, one code per account and promotion", async () => {
+    await askPromotions(personal);
     const { guid, id } = promo();
     const query = { Email: DEMO.username, Lingua: "it", Guid: guid, affiliateCode: "" };
     const first = await download(query);
@@ -159,23 +169,57 @@ describe("the voucher PDF", () => {
       email: "anna+trip@kivro.example",
       passwordHash: await hashPassword("pw-anna-1"),
     });
+    await askPromotions(
+      await tokenFor(service.app, { username: "anna+trip@kivro.example", password: "pw-anna-1" }),
+    );
     const res = await service.app.inject(
       `/print/discountdownload?Email=anna+trip@kivro.example&Lingua=en&Guid=${promo().guid}&affiliateCode=`,
     );
     expect(res.statusCode).toBe(200);
   });
 
+  it("answers the same 404 for an account that never asked, an unknown address and an unknown guid", async () => {
+    // Another account asks; the demo account only asked anonymously and for another place.
+    service.store.createUser({
+      email: "other@kivro.example",
+      passwordHash: await hashPassword("pw-other-1"),
+    });
+    await askPromotions(
+      await tokenFor(service.app, { username: "other@kivro.example", password: "pw-other-1" }),
+    );
+    await askPromotions(anon);
+    const elsewhere = one<{ id: number }>(
+      "SELECT id FROM guide_articles WHERE id <> ? ORDER BY id LIMIT 1",
+      promo().article_id,
+    );
+    await askPromotions(personal, elsewhere.id);
+    const answers = [];
+    for (const query of [
+      { Email: DEMO.username, Guid: promo().guid },
+      { Email: "nobody@kivro.example", Guid: promo().guid },
+      { Email: "other@kivro.example", Guid: "00000000-0000-4000-8000-000000000000" },
+    ]) {
+      const res = await download({ Lingua: "it", affiliateCode: "", ...query });
+      answers.push([res.statusCode, res.body]);
+    }
+    expect(answers[0][0]).toBe(404);
+    expect(new Set(answers.map((a) => JSON.stringify(a))).size).toBe(1);
+    expect(service.store.db.prepare("SELECT count(*) AS n FROM explore_vouchers").get()).toEqual({ n: 0 });
+    expect(
+      (await download({ Lingua: "it", Email: "other@kivro.example", Guid: promo().guid })).statusCode,
+    ).toBe(200);
+  });
+
   it.each([
-    ["an e-mail without an account", () => ({ Email: "nobody@kivro.example", Guid: promo().guid }), 404],
-    ["an unknown guid", () => ({ Email: DEMO.username, Guid: "00000000-0000-4000-8000-000000000000" }), 404],
-    ["a guid that is no guid", () => ({ Email: DEMO.username, Guid: "../../etc/passwd" }), 400],
-    ["no e-mail", () => ({ Guid: promo().guid }), 400],
-  ])("refuses %s", async (_case, query, status) => {
+    ["a guid that is no guid", () => ({ Email: DEMO.username, Guid: "../../etc/passwd" })],
+    ["no e-mail", () => ({ Guid: promo().guid })],
+  ])("refuses %s", async (_case, query) => {
     const res = await download({ Lingua: "it", affiliateCode: "", ...query() });
-    expect(res.statusCode).toBe(status);
+    expect(res.statusCode).toBe(400);
   });
 
   it("refuses a promotion that has ended", async () => {
+    await askPromotions(personal);
     service.advance(200 * 86_400_000);
     expect((await download({ Email: DEMO.username, Guid: promo().guid, Lingua: "it" })).statusCode).toBe(404);
   });
@@ -269,10 +313,31 @@ describe("check-in", () => {
     ["a photo taller than 1280 pixels", () => jpegFile(8, 1281)],
     ["a PNG", () => Buffer.from("89504e470d0a1a0a0000000d4948445200000001", "hex")],
     ["a JPEG cut short", () => jpegFile(32, 32).subarray(0, 200)],
+    ["a sound header over scans that do not decode", () => garbledScan(jpegFile(64, 48))],
+    ["a header that promises more pixels than its scans hold", () => resized(jpegFile(16, 16), 1280, 1280)],
   ])("refuses %s", async (_case, file) => {
     const res = await photo(file());
     expect(res.statusCode).toBe(400);
     expect(stored()).toEqual([]);
+  });
+
+  it("takes a set number of photos per account in 24 hours, then answers 429 with a Retry-After", async () => {
+    await service.app.close();
+    service = testService({ env: { KIVRO_PHOTOS_PER_DAY: "2" } });
+    personal = await tokenFor(service.app, DEMO);
+    const small = jpegFile(16, 16);
+    expect((await photo(small)).statusCode).toBe(200);
+    service.advance(3600_000);
+    expect((await photo(small)).statusCode).toBe(200);
+    const refused = await photo(small);
+    expect(refused.statusCode).toBe(429);
+    // The first photo leaves the 24 hours 23 hours from now.
+    expect(Number(refused.headers["retry-after"])).toBe(23 * 3600);
+    expect(refused.json()).toMatchObject({ status: 429, title: "Too Many Requests" });
+    expect((await simple({})).statusCode).toBe(200);
+    service.advance(23 * 3600_000 + 1000);
+    expect((await photo(small)).statusCode).toBe(200);
+    expect(stored()).toHaveLength(4);
   });
 
   it("refuses a photo that is no base64 and one over the size limit", async () => {

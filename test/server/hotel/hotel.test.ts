@@ -184,6 +184,12 @@ describe("orders", () => {
   it.each([
     ["a missing required room", { Room: "" }, 400],
     ["a quantity that is no number", { Qta: "due" }, 400],
+    ["a quantity in hexadecimal", { Qta: "0x10" }, 400],
+    ["a fraction of a quantity", { Qta: "0.001" }, 400],
+    ["a quantity and a half", { Qta: "1.5" }, 400],
+    ["a quantity in exponent form", { Qta: "1e2" }, 400],
+    ["a quantity of 0", { Qta: "0" }, 400],
+    ["a quantity past the maximum", { Qta: "1000" }, 400],
     ["a note that is too long", { Note: "x".repeat(2001) }, 400],
     ["an unknown hotel", { AffiliateCode: UNKNOWN }, 404],
     ["a product of another hotel", { AffiliateCode: "5d8f2e6b-1a4c-4d9e-b7f3-8e2a6c0d4b19" }, 404],
@@ -277,7 +283,38 @@ describe("banners", () => {
   });
 });
 
+describe("orders of many", () => {
+  it("take whole quantities up to the configured maximum", async () => {
+    await service.app.close();
+    service = testService({ env: { KIVRO_ORDER_MAX_QTY: "5" } });
+    anon = await tokenFor(service.app, ANON);
+    const product = await breakfastId();
+    const send = (Qta: string) =>
+      post("/api/hotel/v1/order", {
+        Lingua: "it",
+        Room: "214",
+        Qta,
+        AffiliateCode: DEMO_HOTEL_CODE,
+        ProductId: product,
+      });
+    expect((await send("5")).statusCode).toBe(200);
+    expect((await send("6")).statusCode).toBe(400);
+    expect(service.store.sql("SELECT quantity FROM hotel_orders").all()).toEqual([{ quantity: 5 }]);
+  });
+});
+
 describe("pictures and QR codes", () => {
+  it("puts only colour values of a hotel into its logo", async () => {
+    service.store
+      .sql("UPDATE hotel_hotels SET color1 = ?, color2 = ? WHERE code = ?")
+      .run('#fff"/><script>alert(1)</script><rect fill="', "#0E7C86", DEMO_HOTEL_CODE);
+    const res = await service.app.inject({ method: "GET", url: `/media/hotel/logo-${DEMO_HOTEL_CODE}.svg` });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).not.toContain("<script");
+    expect(res.body).toContain('fill="#0E7C86"');
+    expect(res.body).toContain('fill="#FBA340"');
+  });
+
   it("draws logos and pictures, and refuses names it does not know", async () => {
     const get = (url: string) => service.app.inject({ method: "GET", url });
     expect((await get(`/media/hotel/logo-${DEMO_HOTEL_CODE}.svg`)).body).toContain("<svg");
