@@ -18,6 +18,9 @@ export interface Settings {
   mapTileUrl: string;
   mapTileKey: string;
   facebookAppId: string;
+  /** Addresses of the terms of use and the privacy policy that registration links to; empty: no link. */
+  termsUrl: string;
+  privacyUrl: string;
   /** Device facilities served by the fake platform in this build (for example "scanner" in a demo). */
   fakeFacilities: string[];
   /** The web map address of one place, with `{lat}`, `{lng}` and `{name}` (maps app on the web). */
@@ -44,6 +47,8 @@ const defaults: Settings = {
   mapTileUrl: "",
   mapTileKey: "",
   facebookAppId: "",
+  termsUrl: "",
+  privacyUrl: "",
   fakeFacilities: [],
   placeMapUrl: "https://www.openstreetmap.org/?mlat={lat}&mlon={lng}#map=17/{lat}/{lng}",
   timeZone: "Europe/Rome",

@@ -2,7 +2,7 @@
 import { isNull } from "../../core/utils";
 
 export const MISSING_IMAGE_MARKER = "KIVRO-logo-footer";
-export const PLACEHOLDER_IMAGE = "custom/img/ThumbNoImage.png";
+const PLACEHOLDER_IMAGE = "custom/img/ThumbNoImage.png";
 
 /** The picture to show for a content image: none for none, our placeholder for the service's substitute. */
 export function contentCheckImageNull(url: unknown): string {
@@ -11,7 +11,7 @@ export function contentCheckImageNull(url: unknown): string {
   return text.includes(MISSING_IMAGE_MARKER) ? PLACEHOLDER_IMAGE : text;
 }
 
-export const PATH_NUMBERED_ICONS = 40;
+const PATH_NUMBERED_ICONS = 40;
 
 /** The numbered marker of a route's stop (1 to 40), then the plain one. */
 export function pathStopIcon(number: number): string {

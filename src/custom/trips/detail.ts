@@ -1,6 +1,6 @@
 // The trip detail: title and period, one tab per day with its timed stops, and the stops left out.
 import { featureOps } from "../../core/registry";
-import { escapeHtml } from "../../core/utils";
+import { capitalizeFirstLetter, escapeHtml } from "../../core/utils";
 import { message, showError } from "../../framework/toast";
 import { O_Main_View } from "../../framework/view";
 import type { TripAnswer, TripStop } from "../../service/answers";
@@ -39,7 +39,7 @@ export function itineraryDetail(planId: string, title: string): void {
   writeTripTemplateTexts();
   trips._idItinerarySelected = planId;
   trips._titleItinerarySelected = title;
-  O_Main_View[TRIP_VIEW]?.headerbar?.setTitle(text("itinerary"));
+  O_Main_View[TRIP_VIEW]?.headerbar?.setTitleKey("itinerary", text("itinerary"));
   contentListLoader(DAYS_AREA);
   const info = inView(TRIP_VIEW, ".container-detail");
   for (const line of info?.querySelectorAll(".title, .period") ?? []) line.textContent = "";
@@ -116,7 +116,7 @@ function periodMarkup(first: string, last: string): string {
   return first === last ? bold(first) : `${text("from")} ${bold(first)} ${text("to")} ${bold(last)}`;
 }
 
-export function itineraryDetailCallback(trip: TripAnswer, title: string): void {
+function itineraryDetailCallback(trip: TripAnswer, title: string): void {
   const startSource = String(trip.StartDate ?? "");
   const endSource = String(trip.EndDate ?? "");
   trips._itineraryLastEdit = trip;
@@ -147,7 +147,9 @@ export function itineraryDetailCallback(trip: TripAnswer, title: string): void {
 
   const tab = (index: number, label: string, shown: boolean) =>
     `<td class="tab${shown ? " show" : ""}" index="${index}" role="button" tabindex="0" aria-pressed="${shown}">${label}</td>`;
-  let tabs = days.map(([day]) => tab(day, `${text("day")} ${day}`, day === 1)).join("");
+  let tabs = days
+    .map(([day]) => tab(day, `${capitalizeFirstLetter(text("day"))} ${day}`, day === 1))
+    .join("");
   if (notRouted.length > 0) tabs += tab(NOT_ROUTED, text("norouted"), false);
   let containers = days
     .map(([day, stops]) => {
@@ -228,6 +230,6 @@ export function itineraryShowDetailPOI(
   featureOps.contentArticleDetail(placeId, title);
 }
 
-export function itineraryEditPoint(_planId: unknown, _stopId: unknown): void {
+function itineraryEditPoint(_planId: unknown, _stopId: unknown): void {
   O_Main_View[EDIT_VIEW]?.show();
 }

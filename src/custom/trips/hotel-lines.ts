@@ -11,7 +11,7 @@ import type { Timetable } from "./timetable";
 type Way = "from" | "back";
 
 /** The directions page from the hotel to a place, or back; the hotel is given by its address. */
-export function hotelDirections(way: Way, hotel: string, place: StopPlace): string {
+function hotelDirections(way: Way, hotel: string, place: StopPlace): string {
   const here = encodeURIComponent(hotel);
   const there = `${place.lat},${place.lng}`;
   const [from, to] = way === "from" ? [here, there] : [there, here];

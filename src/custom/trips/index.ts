@@ -1,5 +1,6 @@
 // Registers the trip planner's actions, tap handlers, row type, swipe and operations at start-up.
 import { registerFeatureOps } from "../../core/registry";
+import { onLanguageChange } from "../../core/texts";
 import { registerActions } from "../../framework/actions";
 import { registerSwipeHandler, registerTapHandlers } from "../../framework/gestures";
 import { lazy } from "../../framework/lazy";
@@ -31,7 +32,14 @@ const change = (use: (m: Screens) => void) => () => {
   else void screens.run(use);
 };
 
+/** The cart's names and labels, in the language in use. */
+function relabelCart(): void {
+  itineraryRefreshList();
+  itineraryCheckIconHeader();
+}
+
 export function register(): void {
+  onLanguageChange(relabelCart);
   resetTripsState();
   registerActions({
     itineraryAdd: (control, id, title, image) => itineraryAdd(control, id, title, image),
@@ -52,6 +60,7 @@ export function register(): void {
     "#itinerary-cart": () => cartButtonTap(),
     "#itinerary .mini.red.delete": (button) => cartRowDeleteTap(button),
     "#itinerary #new-point-itinerary": () => O_Main_View.home?.show(),
+    "#mytrips .plan-trip": () => O_Main_View.home?.show(),
     "#mytrips-detail .trip-tabs .tab": (tab) => void screens.run((m) => m.tabTap(tab)),
     "#mytrips-detail .list-point-itinerary-open .left": (cell) => change((m) => m.stopTap(cell, true))(),
     "#mytrips-detail .list-point-itinerary-open .thumb": (cell) =>

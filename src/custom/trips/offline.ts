@@ -32,7 +32,7 @@ function readKept(value: unknown): KeptTrip | null {
 }
 
 /** The web pictures a trip shows, each once. */
-export function tripPictures(answer: TripAnswer): string[] {
+function tripPictures(answer: TripAnswer): string[] {
   const stops = [...answer.FinalTrip.flat(), ...answer.NoRouted];
   const urls = [
     ...stops.map((s) => normaliseStop(s).PhotoUrl),

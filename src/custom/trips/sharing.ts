@@ -5,7 +5,7 @@ import { dayOf, plainText } from "./dom";
 import { trips } from "./state";
 import { type Timetable, timetableOf } from "./timetable";
 
-export function tripText(timetable: Timetable, title: string): string {
+function tripText(timetable: Timetable, title: string): string {
   const first = dayOf(timetable.startDate);
   const last = dayOf(timetable.endDate);
   const period = first === last ? first : `${plainText("from")} ${first} ${plainText("to")} ${last}`;

@@ -2,7 +2,6 @@
 // message table when this module loads with the trip screens, so the first screen does not carry them.
 import { _language, type LanguageCode } from "../../core/language";
 import { language } from "../../core/texts";
-import { setText } from "../../service/texts";
 
 const TEXTS: Record<LanguageCode, Record<string, string>> = {
   en: {
@@ -61,5 +60,5 @@ for (const code of Object.keys(TEXTS) as LanguageCode[]) {
 
 export function writeTripTemplateTexts(): void {
   for (const [selector, key] of TEMPLATE_TEXTS)
-    for (const element of document.querySelectorAll(selector)) setText(element, "text", language(key));
+    for (const element of document.querySelectorAll(selector)) element.textContent = language(key) ?? "";
 }

@@ -43,7 +43,7 @@ const CLOCK = /^([01]\d|2[0-3]):([0-5]\d)$/;
 const DATE = /^(\d{4})-(\d{2})-(\d{2})/;
 
 /** The date `days` after a "yyyy-mm-dd" date (calendar arithmetic, no time zone). */
-export function addDays(date: string, days: number): string {
+function addDays(date: string, days: number): string {
   const match = DATE.exec(date);
   if (!match) return "";
   const at = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]) + days));

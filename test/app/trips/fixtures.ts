@@ -15,11 +15,11 @@ import {
 export const USER = { Email: "Giulia.Rossi@Example.it", LastName: "Giulia", Surname: "Rossi", LinguaId: 2 };
 
 /** A day before the trips of these tests, in the device's own zone. */
-export function setToday(): void {
+function setToday(): void {
   vi.setSystemTime(new Date(2017, 4, 9, 8, 30));
 }
 
-export function service(routes: Record<string, Answer | Responder> = {}): ScriptedService {
+function service(routes: Record<string, Answer | Responder> = {}): ScriptedService {
   const s = new ScriptedService()
     .on("token", { body: { access_token: "anon-token" } })
     .on("api/Account/UserInfo", { body: USER });
@@ -136,7 +136,7 @@ export const DETAIL_PATHS = { places: "api/poi/v1/details", relax: "api/relax/v1
 export type PlaceAnswer =
   { Name: string; Lat?: number | null; Lng?: number | null; CityId?: number } | "fail";
 
-export function detailRoutes(places: Record<string, PlaceAnswer>): Record<string, Responder> {
+function detailRoutes(places: Record<string, PlaceAnswer>): Record<string, Responder> {
   const answer: Responder = (request) => {
     const id = request.fields.find(([k]) => k === "Id")?.[1] ?? "";
     const place = places[id];
