@@ -12,12 +12,11 @@ import { dayOf, EDIT_VIEW, inView, plainText, setFieldValue, setShown, TRIP_VIEW
 import { drawHotelLines } from "./hotel-lines";
 import { type KeptTrip, keepTrip, keptTrip } from "./offline";
 import { isContentStop } from "./places";
+import { trips } from "./state";
 import { writeTripTemplateTexts } from "./texts";
 import { LAST_DAY, normaliseStop, timetableOf } from "./timetable";
 
 export { EDIT_VIEW, TRIP_VIEW };
-
-import { trips } from "./state";
 
 const DAYS_AREA = `#${TRIP_VIEW} .container-list`;
 const NOT_ROUTED = 31;
