@@ -79,6 +79,9 @@ test("a trip to carry: day map, hotel lines, calendar file, and opened again wit
   await shot(page, "trips-pocket-detail-320-large-text");
   await page.evaluate(() => document.querySelector("style:last-of-type")?.remove());
   await page.setViewportSize({ width: 390, height: 844 });
+  await page.emulateMedia({ colorScheme: "dark" });
+  await shot(page, "trips-pocket-detail-dark");
+  await page.emulateMedia({ colorScheme: "light" });
 
   // The day map: numbered markers and the line between them.
   const stops = await day.locator(".list-point-itinerary-open").count();
