@@ -9,5 +9,8 @@ export default defineConfig({
     include: ["test/**/*.test.ts"],
     restoreMocks: true,
     setupFiles: ["test/setup.ts"],
+    // Hang guards, not speed checks: a busy machine may take seconds to boot a test page.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });
