@@ -25,19 +25,21 @@ function pagePlugin(serviceUrl: string, facebookAppId: string): Plugin {
 
 const serviceTarget = process.env.KIVRO_SERVICE ?? "http://127.0.0.1:8080";
 
-export default defineConfig(() => {
+export default defineConfig(({ mode }) => {
   const settings = buildSettings();
+  const phone = mode === "phone";
   return {
     root: resolve(import.meta.dirname, "src/pages"),
     base: "./",
     publicDir: resolve(import.meta.dirname, "public"),
     define: {
       __APP_SETTINGS__: JSON.stringify(settings),
+      __PHONE_BUILD__: JSON.stringify(phone),
       __TIME_ZONES__: JSON.stringify(timeZoneBlocks(settingsZones(settings))),
     },
     plugins: [pagePlugin(settings.serviceUrl, settings.facebookAppId)],
     build: {
-      outDir: resolve(import.meta.dirname, process.env.KIVRO_OUT_DIR || "dist"),
+      outDir: resolve(import.meta.dirname, process.env.KIVRO_OUT_DIR || (phone ? "dist-phone" : "dist")),
       emptyOutDir: true,
       target: "es2022",
       modulePreload: { polyfill: false },

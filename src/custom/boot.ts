@@ -6,6 +6,7 @@ import { loadAppState } from "../core/state";
 import { onLanguageChange } from "../core/texts";
 import { registerActions } from "../framework/actions";
 import { installGestures, registerSwipeHandler, registerTapHandlers } from "../framework/gestures";
+import { installKeyboardFollower } from "../framework/keyboard";
 import { handleRowTap } from "../framework/rows";
 import { resetScreens } from "../framework/view";
 import { setPlatform } from "../platform";
@@ -42,5 +43,6 @@ export function boot(settings: Settings, platform: Platform): void {
     inputInstalled = true;
     installGestures(document);
   }
+  installKeyboardFollower(document);
   app.initialize();
 }

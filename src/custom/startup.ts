@@ -27,6 +27,9 @@ export function setDisplay(): void {
     content =
       "width=device-width, height=device-height, initial-scale=1.0, maximum-scale=1.0, user-scalable=no";
   } else if (/iPad/.test(agent)) content = "initial-scale=1.0, maximum-scale=1.0, user-scalable=no";
+  // The page draws under the notch and the home indicator (it keeps clear by the safe-area insets),
+  // and the keyboard shrinks the page instead of covering its lower part.
+  content += ", viewport-fit=cover, interactive-widget=resizes-content";
   let meta = document.querySelector<HTMLMetaElement>('meta[name="viewport"]');
   if (!meta) {
     meta = document.createElement("meta");
@@ -110,11 +113,12 @@ export function tutorialSwipe(direction: "left" | "right", target: Element): voi
 
 /** The first phase, at device-ready. */
 function initCustomApp(): void {
-  const storage = platform().storage;
-  let identity = storage.get("anonymous_id");
+  // The installation's identity is kept with the token, in the platform's secure store.
+  const secure = platform().secureStorage;
+  let identity = secure.get("anonymous_id");
   if (isNull(identity)) {
     identity = `anonymous@${createUUID()}`;
-    storage.set("anonymous_id", identity);
+    secure.set("anonymous_id", identity);
   }
   trackingSetUserId(identity);
 

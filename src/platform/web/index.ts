@@ -1,5 +1,6 @@
 // Browser implementations of the device facilities.
 import { type Platform, PlatformError } from "../types";
+import { webKeyboard, webNetwork, webStatusBar } from "./bars";
 import { webCamera, webImageScaler } from "./camera";
 import { lazyFacebook } from "./facebook-loader";
 import { WebFiles } from "./files";
@@ -131,5 +132,8 @@ export function createWebPlatform(options: { facebookAppId?: string } = {}): Pla
     facebook: lazyFacebook(() =>
       import("./facebook").then((m) => m.createWebFacebook(options.facebookAppId ?? "")),
     ),
+    statusBar: webStatusBar,
+    network: webNetwork,
+    keyboard: webKeyboard,
   };
 }

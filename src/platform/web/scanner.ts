@@ -64,7 +64,7 @@ function overlay(): { root: HTMLElement; video: HTMLVideoElement; cancel: HTMLBu
   cancel.type = "button";
   cancel.textContent = t.cancel;
   cancel.style.cssText =
-    "position:absolute;bottom:32px;left:50%;transform:translateX(-50%);min-width:160px;min-height:48px;border:0;border-radius:999px;background:#fff;color:#1f2430;font-weight:700";
+    "position:absolute;bottom:calc(32px + env(safe-area-inset-bottom, 0px));left:50%;transform:translateX(-50%);min-width:160px;min-height:48px;border:0;border-radius:999px;background:#fff;color:#1f2430;font-weight:700";
   root.append(video, frame, hint, cancel);
   return { root, video, cancel };
 }

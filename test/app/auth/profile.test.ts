@@ -164,7 +164,7 @@ describe("logout", () => {
     platform.storage.set("access_hotel", "hotel-7");
     fbState._fbId = "fb-1";
     fbState._fbEmail = "fb@example.it";
-    const identity = platform.storage.get("anonymous_id");
+    const identity = platform.secureStorage.get("anonymous_id");
     const tokensBefore = service.to(PATHS.token).length;
     authLogout();
     expect(platform.storage.get("access_hotel")).toBe(hotelAfter);
@@ -173,7 +173,7 @@ describe("logout", () => {
       expect(platform.storage.get(key)).toBe("");
     for (const key of ["access_language", "access_location", "access_push"])
       expect(platform.storage.get(key)).toBe("");
-    expect(platform.storage.get("anonymous_id")).toBe(identity);
+    expect(platform.secureStorage.get("anonymous_id")).toBe(identity);
     expect(platform.calls.console.at(-1)).toBe(`trackingSetUserId: ${identity}`);
     expect(session._serviceAuth).toBe(false);
     expect(toastText()).toBe("Logout effettuato.");
@@ -189,10 +189,10 @@ describe("logout", () => {
 
   it("runs from the side-menu entry and gives a missing anonymous identity a new one", async () => {
     const { platform } = await signedInApp();
-    platform.storage.remove("anonymous_id");
+    platform.secureStorage.remove("anonymous_id");
     tap("#open-close-menu-header-account button");
     tap("#menu-element-menu-60 button");
-    expect(platform.storage.get("anonymous_id")).toMatch(/^anonymous@[0-9a-f-]{36}$/);
+    expect(platform.secureStorage.get("anonymous_id")).toMatch(/^anonymous@[0-9a-f-]{36}$/);
     expect(session._serviceAuth).toBe(false);
   });
 });
