@@ -3,7 +3,10 @@ import { timeZoneBlocks } from "./scripts/time-zones.ts";
 
 export default defineConfig({
   // The zones of the tests' builds and of their per-city settings.
-  define: { __TIME_ZONES__: JSON.stringify(timeZoneBlocks(["Europe/Rome", "America/New_York"])) },
+  define: {
+    __QR_DECODER__: "true",
+    __TIME_ZONES__: JSON.stringify(timeZoneBlocks(["Europe/Rome", "America/New_York"])),
+  },
   test: {
     environment: "happy-dom",
     include: ["test/**/*.test.ts"],

@@ -2,6 +2,7 @@
 import { readSettings } from "./config/settings";
 import { boot } from "./custom/boot";
 import { setDisplay } from "./custom/startup";
+import { O_Main_View } from "./framework/view";
 import { setPlatform } from "./platform";
 import { createDemoScanner } from "./platform/fake/scanner";
 import type { Platform } from "./platform/types";
@@ -10,6 +11,7 @@ import { lazyFacebook } from "./platform/web/facebook-loader";
 import "./styles/index.css";
 
 declare const __APP_SETTINGS__: unknown;
+declare const __BENCH_HOOKS__: boolean;
 /** True only in the phone build: the web build carries none of the native plugins. */
 declare const __PHONE_BUILD__: boolean;
 
@@ -29,6 +31,8 @@ function start(platform: Platform): void {
   setPlatform(platform);
   setDisplay();
   boot(settings, platform);
+  // The benchmark shows each view on its own; product builds leave this out.
+  if (__BENCH_HOOKS__) Object.assign(window, { kivroViews: O_Main_View });
 }
 
 if (__PHONE_BUILD__) {

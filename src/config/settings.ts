@@ -23,6 +23,9 @@ export interface Settings {
   privacyUrl: string;
   /** Device facilities served by the fake platform in this build (for example "scanner" in a demo). */
   fakeFacilities: string[];
+  /** The platform decodes QR codes itself (a barcode detector, or the phone's scanner): the build
+   *  leaves the camera scanner's own decoder out. */
+  nativeScanner: boolean;
   /** The web map address of one place, with `{lat}`, `{lng}` and `{name}` (maps app on the web). */
   placeMapUrl: string;
   /** Time zone of the trips' cities (IANA name), where a city has none of its own below. */
@@ -50,6 +53,7 @@ const defaults: Settings = {
   termsUrl: "",
   privacyUrl: "",
   fakeFacilities: [],
+  nativeScanner: false,
   placeMapUrl: "https://www.openstreetmap.org/?mlat={lat}&mlon={lng}#map=17/{lat}/{lng}",
   timeZone: "Europe/Rome",
   cityTimeZones: {},

@@ -7,6 +7,7 @@ import { onLanguageChange } from "../core/texts";
 import { registerActions } from "../framework/actions";
 import { installGestures, registerSwipeHandler, registerTapHandlers } from "../framework/gestures";
 import { installKeyboardFollower } from "../framework/keyboard";
+import { awaitFirstView } from "../framework/lazy";
 import { handleRowTap } from "../framework/rows";
 import { resetScreens } from "../framework/view";
 import { setPlatform } from "../platform";
@@ -27,6 +28,7 @@ let inputInstalled = false;
 
 export function boot(settings: Settings, platform: Platform): void {
   setPlatform(platform);
+  awaitFirstView();
   loadConfig(settings);
   loadAppState();
   resetScreens();

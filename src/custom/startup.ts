@@ -2,13 +2,16 @@
 import { log } from "../core/log";
 import { featureOps } from "../core/registry";
 import { _app } from "../core/state";
+import { templateMarkup } from "../core/templates";
 import { language } from "../core/texts";
 import { createUUID, isNull } from "../core/utils";
 import { Carousel } from "../framework/carousel";
 import { currentPosition } from "../framework/device-services";
 import { back, isAndroid } from "../framework/history";
+import { afterFirstView, firstViewShown } from "../framework/lazy";
 import { _menu, initMenuNotLogged } from "../framework/menu";
 import { mark } from "../framework/perf";
+import { sanitizerReady } from "../framework/sanitize";
 import { _toastmessage } from "../framework/toast";
 import { controlName, O_Main_View } from "../framework/view";
 import { platform } from "../platform";
@@ -136,7 +139,7 @@ function initCustomApp(): void {
   initLanguage(log);
   initAffiliatedCode();
   _menu.create("menu-main");
-  _menu.addDescription(document.getElementById("page-container-user-anonymous")?.innerHTML ?? "");
+  _menu.addDescription(templateMarkup("page-container-user-anonymous"));
   initMenuNotLogged();
   mark("views-start");
   createViews();
@@ -152,6 +155,8 @@ async function initCustomApp2(): Promise<void> {
   else O_Main_View["hotel-home"].show();
   platform().splash.hide();
   mark("first-view");
+  afterFirstView(() => void sanitizerReady());
+  firstViewShown();
 }
 
 /** Resume: a fresh position, and on success the guide's home list again. */

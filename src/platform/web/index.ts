@@ -117,9 +117,13 @@ export function createWebPlatform(options: { facebookAppId?: string } = {}): Pla
       write: (line) => console.log(line),
     },
     share: webShare,
-    // Leaflet and its style sheet load with the first map, outside the first load.
+    // Leaflet and its style sheet load with the first map, outside the first load. The map is drawn
+    // in a task after the one that evaluated the library, so neither holds the page for long.
     maps: {
-      create: (element, options) => import("./map").then((m) => m.createLeafletMap(element, options)),
+      create: (element, options) =>
+        import("./map").then(
+          (m) => new Promise((resolve) => setTimeout(() => resolve(m.createLeafletMap(element, options)), 0)),
+        ),
     },
     mapsApp: webMapsApp,
     offline: createWebOfflineStore(),

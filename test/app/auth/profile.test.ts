@@ -34,9 +34,13 @@ async function signedInApp(options: { info?: Answer; save?: Answer; build?: "gui
 }
 
 describe("the profile form", () => {
-  it("lists the 241 countries by id, with Italy chosen until a country is stored", async () => {
+  it("lists the 241 countries by id after the first view, with Italy chosen until a country is stored", async () => {
     await startApp({ storage: { tutorial_vers_1: "true" } });
-    const options = [...field<HTMLSelectElement>("account-country").options];
+    const select = field<HTMLSelectElement>("account-country");
+    // Not part of the first view's load.
+    expect(select.options.length).toBe(0);
+    await vi.waitFor(() => expect(select.options.length).toBe(241), { timeout: 5000 });
+    const options = [...select.options];
     expect(options).toHaveLength(241);
     const ids = options.map((o) => Number(o.value));
     const missing = Array.from({ length: 246 }, (_, i) => i + 1).filter((id) => !ids.includes(id));
