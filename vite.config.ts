@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { type AppIcon, appIcons, isAppleIcon } from "./scripts/images/app-icons.ts";
+import { settingsZones, timeZoneBlocks } from "./scripts/time-zones.ts";
 import { readSettings, type Settings } from "./src/config/settings.ts";
 import { assemblePage } from "./src/pages/assemble.ts";
 
@@ -106,8 +107,9 @@ function offlinePlugin(settings: Settings, icons: AppIcon[], phone: boolean) {
       runtimeCaching: [
         // Pictures as they are seen; nothing that carries a token (answers of the service never do here).
         {
+          // The service's /media/ too: a trip kept for offline use fetches its pictures ahead.
           urlPattern: ({ request, url }) =>
-            request.destination === "image" &&
+            (request.destination === "image" || url.pathname.includes("/media/")) &&
             !request.headers.has("authorization") &&
             url.origin === self.location.origin,
           ...pictures,
@@ -134,6 +136,7 @@ export default defineConfig(({ mode }) => {
       __QR_DECODER__: JSON.stringify(!settings.nativeScanner),
       // Only the benchmark's own builds expose the views to it.
       __BENCH_HOOKS__: JSON.stringify(process.env.KIVRO_BENCH_HOOKS === "1"),
+      __TIME_ZONES__: JSON.stringify(timeZoneBlocks(settingsZones(settings))),
     },
     // The phone build is the native shell's own files: no installable web app around it.
     plugins: [

@@ -9,7 +9,7 @@ import { createDemoScanner } from "./platform/fake/scanner";
 import type { Platform } from "./platform/types";
 import { createWebPlatform } from "./platform/web";
 import { lazyFacebook } from "./platform/web/facebook-loader";
-import { buildName, registerOfflineShell } from "./platform/web/offline";
+import { buildName, registerOfflineShell } from "./platform/web/service-worker";
 import "./styles/index.css";
 
 declare const __APP_SETTINGS__: unknown;

@@ -1,4 +1,6 @@
 // The profile form of the `account` view, and logout.
+
+import { featureOps } from "../../core/registry";
 import { session } from "../../core/session";
 import { _app } from "../../core/state";
 import { language } from "../../core/texts";
@@ -138,6 +140,7 @@ function signOut(keepHotel: boolean, messageKey: string, type?: ToastType): void
   trackingSetUserId(identity);
   _app.serviceToken = "";
   session._serviceAuth = false;
+  featureOps.itineraryForgetKept();
   _toastmessage.show(messageKey, type);
   void authCheckToken();
   initMenuNotLogged();

@@ -1,14 +1,26 @@
-// The installable web app: its service worker keeps the shell and every chunk for an offline start.
-// A new version is fetched in the background and takes over at the next start, never mid-session.
-/// <reference types="vite-plugin-pwa/vanillajs" />
-import { registerSW } from "virtual:pwa-register";
+// Values kept on the device: IndexedDB through idb-keyval, in a store of the app's own. The
+// wrapper loads with the first use, outside the first load.
+import type { OfflineStore } from "../types";
 
-export function registerOfflineShell(onError: (error: unknown) => void): void {
-  if (!("serviceWorker" in navigator)) return;
-  registerSW({ immediate: true, onRegisterError: onError });
-}
+type Library = typeof import("idb-keyval");
 
-/** A name that changes with every new build: the bundle's own file name carries its content hash. */
-export function buildName(): string {
-  return new URL(import.meta.url).pathname.split("/").pop() ?? "";
+export function createWebOfflineStore(): OfflineStore {
+  let opened: Promise<[Library, ReturnType<Library["createStore"]>]> | null = null;
+  const db = () => {
+    opened ??= import("idb-keyval").then((lib) => [lib, lib.createStore("kivro-offline", "values")]);
+    return opened;
+  };
+  return {
+    get: (key) => db().then(([lib, store]) => lib.get(key, store)),
+    set: (key, value) => db().then(([lib, store]) => lib.set(key, value, store)),
+    remove: (key) => db().then(([lib, store]) => lib.del(key, store)),
+    keys: () => db().then(async ([lib, store]) => (await lib.keys(store)).map(String)),
+    async keepPictures(urls) {
+      // The service worker keeps the pictures it sees; without one there is no cache to fill.
+      if (!navigator.serviceWorker?.controller) return;
+      await Promise.all(
+        urls.map((url) => fetch(url, { mode: "no-cors", credentials: "omit" }).catch(() => undefined)),
+      );
+    },
+  };
 }

@@ -1,0 +1,14 @@
+// The installable web app: its service worker keeps the shell and every chunk for an offline start.
+// A new version is fetched in the background and takes over at the next start, never mid-session.
+/// <reference types="vite-plugin-pwa/vanillajs" />
+import { registerSW } from "virtual:pwa-register";
+
+export function registerOfflineShell(onError: (error: unknown) => void): void {
+  if (!("serviceWorker" in navigator)) return;
+  registerSW({ immediate: true, onRegisterError: onError });
+}
+
+/** A name that changes with every new build: the bundle's own file name carries its content hash. */
+export function buildName(): string {
+  return new URL(import.meta.url).pathname.split("/").pop() ?? "";
+}
