@@ -131,3 +131,21 @@ export async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
   await page.screenshot({ path: join(root, "screenshots", `${name}.png`) });
 }
+
+const DEMO = { username: "demo@kivro.example", password: "demo1234" };
+
+/** Signs the demo account in the way a stored login is resumed at start; gives its token. */
+export async function signIn(page: Page, url: string): Promise<string> {
+  const response = await page.request.post(`${url}token`, { form: { grant_type: "password", ...DEMO } });
+  expect(response.ok()).toBe(true);
+  const token = (await response.json()).access_token as string;
+  await page.addInitScript(
+    ({ token: t, email }) => {
+      localStorage.setItem("tutorial_vers_1", "true");
+      localStorage.setItem("access_token", t);
+      localStorage.setItem("access_email", email);
+    },
+    { token, email: DEMO.username },
+  );
+  return token;
+}
