@@ -140,7 +140,7 @@ test("an event shows its dates; a path its own buttons", async ({ page, guideSer
   await openCategory(page, "Rome", "Events");
   await page.locator("#home-list .list-item", { hasText: "Opera at Caracalla" }).click();
   const text = page.locator("#home-detail .description .text");
-  await expect(text.locator(".dates")).toHaveText(/^Dal \d\d-\d\d-\d{4} al \d\d-\d\d-\d{4}$/);
+  await expect(text.locator(".dates")).toHaveText(/^From \d\d-\d\d-\d{4} to \d\d-\d\d-\d{4}$/);
   await expect(text.locator(".dates b")).toHaveCount(2);
   await expect(page.locator("#home-detail .add-place-itinerary")).toBeHidden();
   await expect(page.locator("#header-home-detail")).toHaveCSS("background-color", "rgb(60, 165, 97)");
