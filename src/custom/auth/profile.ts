@@ -1,4 +1,6 @@
 // The profile form of the `account` view, and logout.
+
+import { log } from "../../core/log";
 import { session } from "../../core/session";
 import { _app } from "../../core/state";
 import { language } from "../../core/texts";
@@ -17,9 +19,17 @@ import { authCheckToken, authUserInfo } from "./session";
 const DEFAULT_LANGUAGE_ID = 1;
 const DEFAULT_COUNTRY_ID = 110;
 
-/** The country list loads outside the first load; every country choice of the page is filled once. */
+/** The country list loads outside the first load; every country choice of the page is filled once.
+ *  A list that cannot be loaded (offline, a page being left) leaves the choice as it was. */
 export async function fillCountryChoices(): Promise<void> {
-  const { fillCountryChoice } = await import("./countries");
+  let countries: typeof import("./countries");
+  try {
+    countries = await import("./countries");
+  } catch (error) {
+    log(`fillCountryChoices(): the country list could not be loaded: ${String(error)}`);
+    return;
+  }
+  const { fillCountryChoice } = countries;
   for (const select of document.querySelectorAll<HTMLSelectElement>("select#account-country"))
     fillCountryChoice(select, DEFAULT_COUNTRY_ID);
 }
