@@ -1,5 +1,6 @@
-// The map widget on the web: Leaflet, loaded with its style sheet the first time a map is built.
-import * as L from "leaflet";
+// The map widget on the web: Leaflet (its ES module build, which bundles without a CommonJS wrapper),
+// loaded with its style sheet the first time a map is built.
+import * as L from "leaflet/dist/leaflet-src.esm.js";
 import "leaflet/dist/leaflet.css";
 import { _config } from "../../config/settings";
 import type { MapMarker, MapMarkerOptions, MapPoint, MapWidget } from "../types";
