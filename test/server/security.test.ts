@@ -49,6 +49,8 @@ describe("security headers", () => {
       "x-frame-options": "DENY",
       // builds on other origins load the pictures
       "cross-origin-resource-policy": "cross-origin",
+      // the sign-in pop-up keeps its way back to the page
+      "cross-origin-opener-policy": "same-origin-allow-popups",
     });
   });
 
