@@ -1,7 +1,9 @@
 // The service's endpoints, computed once at load from the service base address.
+import type * as v from "valibot";
 import { _app } from "../core/state";
+import { ANSWERS } from "./answers";
 
-export type Shape = "form" | "json" | "query";
+type Shape = "form" | "json" | "query";
 
 export interface Endpoint {
   path: string;
@@ -64,6 +66,12 @@ export const ENDPOINTS = {
 
 export type EndpointKey = keyof typeof ENDPOINTS;
 
+/** The checked answer of an endpoint. */
+export type Answer<K extends EndpointKey> = v.InferOutput<(typeof ANSWERS)[K]>;
+
+/** The check of an endpoint's answer. */
+export const answerOf = (key: EndpointKey): v.GenericSchema => ANSWERS[key];
+
 /** Key → full address. */
 export const _api = {} as Record<EndpointKey, string>;
 
@@ -71,7 +79,7 @@ export const _api = {} as Record<EndpointKey, string>;
 export const printAddress = { pdfdownload: "", discountdownload: "" };
 
 /** The base of every address: the setting, resolved against the page when it is relative. */
-export function serviceBase(): string {
+function serviceBase(): string {
   return new URL(_app.serviceUrl, document.baseURI).href;
 }
 

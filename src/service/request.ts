@@ -1,7 +1,9 @@
 // The three request shapes. Requests never throw: each resolves to a result for its caller.
+
+import * as v from "valibot";
 import { waitFor } from "../core/input-gate";
 import { _app } from "../core/state";
-import { _api, ENDPOINTS, type Endpoint, type EndpointKey } from "./api";
+import { _api, type Answer, answerOf, ENDPOINTS, type Endpoint, type EndpointKey } from "./api";
 
 export type RequestResult<T = unknown> =
   | { ok: true; data: T; status: number }
@@ -15,7 +17,7 @@ function formValue(value: unknown): string {
   return String(value);
 }
 
-export function encodeForm(fields: Fields): string {
+function encodeForm(fields: Fields): string {
   const body = new URLSearchParams();
   for (const [key, value] of Object.entries(fields)) body.append(key, formValue(value));
   return body.toString();
@@ -67,13 +69,22 @@ async function send(endpoint: Endpoint, url: string, init: RequestInit, readJson
   }
 }
 
+/** An answer that does not fit its endpoint fails like one that cannot be read. */
+function checked(key: EndpointKey, result: RequestResult): RequestResult {
+  if (!result.ok) return result;
+  const answer = v.safeParse(answerOf(key), result.data);
+  return answer.success
+    ? { ok: true, data: answer.output, status: result.status }
+    : { ok: false, reason: "parse", status: result.status };
+}
+
 /** Sends one request of an endpoint; waited-for endpoints hold the input gate meanwhile. */
-function request<T>(
-  key: EndpointKey,
+function request<K extends EndpointKey>(
+  key: K,
   url: string,
   init: { method: "GET" | "POST"; contentType?: string; body?: string; shape: Endpoint["shape"] },
   readJson: "always" | "declared",
-): Promise<RequestResult<T>> {
+): Promise<RequestResult<Answer<K>>> {
   const endpoint: Endpoint = ENDPOINTS[key];
   // Only the endpoint's own shape is waited for: the profile save posts to the user-info address.
   const waited = endpoint.waitedFor === true && endpoint.shape === init.shape;
@@ -83,14 +94,17 @@ function request<T>(
     url,
     { method: init.method, headers: headersFor(endpoint, extra), body: init.body },
     readJson,
-  );
-  return (waited ? waitFor(sent) : sent) as Promise<RequestResult<T>>;
+  ).then((result) => checked(key, result));
+  return (waited ? waitFor(sent) : sent) as Promise<RequestResult<Answer<K>>>;
 }
 
 /** POST with a form body. */
-export function formRequest<T = unknown>(key: EndpointKey, fields: Fields): Promise<RequestResult<T>> {
+export function formRequest<K extends EndpointKey>(
+  key: K,
+  fields: Fields,
+): Promise<RequestResult<Answer<K>>> {
   const contentType = "application/x-www-form-urlencoded; charset=UTF-8";
-  return request<T>(
+  return request(
     key,
     _api[key],
     { method: "POST", contentType, body: encodeForm(fields), shape: "form" },
@@ -99,19 +113,22 @@ export function formRequest<T = unknown>(key: EndpointKey, fields: Fields): Prom
 }
 
 /** POST with a JSON body (a record, or a list). */
-export function jsonRequest<T = unknown>(key: EndpointKey, body: unknown): Promise<RequestResult<T>> {
+export function jsonRequest<K extends EndpointKey>(key: K, body: unknown): Promise<RequestResult<Answer<K>>> {
   const init = {
     method: "POST" as const,
     contentType: "application/json",
     body: encodeJson(body),
     shape: "json" as const,
   };
-  return request<T>(key, _api[key], init, "declared");
+  return request(key, _api[key], init, "declared");
 }
 
 /** GET with the fields as a query, plus "_" so that no cache can answer it. */
-export function queryRequest<T = unknown>(key: EndpointKey, fields: Fields): Promise<RequestResult<T>> {
+export function queryRequest<K extends EndpointKey>(
+  key: K,
+  fields: Fields,
+): Promise<RequestResult<Answer<K>>> {
   const query = encodeForm({ ...fields, _: `${Date.now()}${++requestCounter}` });
   const url = `${_api[key]}${_api[key].includes("?") ? "&" : "?"}${query}`;
-  return request<T>(key, url, { method: "GET", shape: "query" }, "always");
+  return request(key, url, { method: "GET", shape: "query" }, "always");
 }

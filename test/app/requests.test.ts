@@ -147,3 +147,48 @@ describe("waited-for requests", () => {
     expect(service.requests.map((r) => r.method)).toEqual(["POST", "GET"]);
   });
 });
+
+describe("answers checked at the boundary", () => {
+  it.each([
+    [
+      "a trip without its lists reads them as empty",
+      "api/routing/v1/load",
+      "trips_load",
+      { PlanGuid: "P" },
+      { ok: true, lists: [[], [], []] },
+    ],
+    [
+      "null lists read as empty too",
+      "api/routing/v1/load",
+      "trips_load",
+      { FinalTrip: null, NoRouted: null, PlacesOnTheTrip: null },
+      { ok: true, lists: [[], [], []] },
+    ],
+    [
+      "a list that is no list fails the request",
+      "api/routing/v1/load",
+      "trips_load",
+      { NoRouted: "none" },
+      { ok: false },
+    ],
+    ["a trip answer that is no record fails", "api/routing/v1/load", "trips_load", "no trip", { ok: false }],
+  ] as const)("%s", async (_name, path, key, body, expected) => {
+    setup().on(path, { body });
+    const result = await formRequest(key, {});
+    expect(result.ok).toBe(expected.ok);
+    if (result.ok && "lists" in expected)
+      expect([result.data.FinalTrip, result.data.NoRouted, result.data.PlacesOnTheTrip]).toEqual(
+        expected.lists,
+      );
+    if (!result.ok) expect(result.reason).toBe("parse");
+  });
+
+  it("reads a null token answer as one without a token, and keeps fields it does not name", async () => {
+    const service = setup().on("token", { body: null });
+    const empty = await formRequest("token", {});
+    expect(empty).toMatchObject({ ok: true, data: {} });
+    service.on("token", { body: { access_token: "T", token_type: "bearer" } });
+    const full = await formRequest("token", {});
+    expect(full).toMatchObject({ ok: true, data: { access_token: "T", token_type: "bearer" } });
+  });
+});

@@ -22,7 +22,7 @@ import {
 import { origin } from "../../origin";
 import { GuideCatalog } from "../guide/catalog";
 import { tripPdf } from "./pdf";
-import { DAY, MAX_DAYS, midnight } from "./planner";
+import { DAY, MAX_DAYS, midnight, type Timetable } from "./planner";
 import { MAX_STOPS, type PlanRow, Plans, timetableOf } from "./plans";
 import { calculate, tripAnswer } from "./trip";
 
@@ -63,15 +63,15 @@ export const routes: FastifyPluginAsync = async (app) => {
     if (!plan) throw notFound("No such trip.");
     return plan;
   };
+  /** Plans the trip's stops for a period and keeps the timetable with the plan. */
+  const planAndSave = (plan: PlanRow, start: number, end: number): Timetable => {
+    const timetable = calculate(guide, plans.items(plan.plan_guid), start, end);
+    plans.setTimetable(plan.plan_guid, start, end, timetable);
+    return timetable;
+  };
   /** A stop change takes effect at once: the trip is planned again around the stops with times. */
   const replan = (plan: PlanRow) => {
-    if (plan.start_ms === null || plan.end_ms === null) return;
-    plans.setTimetable(
-      plan.plan_guid,
-      plan.start_ms,
-      plan.end_ms,
-      calculate(guide, plans.items(plan.plan_guid), plan.start_ms, plan.end_ms),
-    );
+    if (plan.start_ms !== null && plan.end_ms !== null) planAndSave(plan, plan.start_ms, plan.end_ms);
   };
 
   app.post("/api/routing/v1/init", personal, async (request) => {
@@ -115,8 +115,7 @@ export const routes: FastifyPluginAsync = async (app) => {
     const start = serviceDate(b, "StartDate");
     const end = serviceDate(b, "EndDate");
     period(start, end);
-    const timetable = calculate(guide, plans.items(plan.plan_guid), start, end);
-    plans.setTimetable(plan.plan_guid, start, end, timetable);
+    const timetable = planAndSave(plan, start, end);
     return {
       PlanGuid: plan.plan_guid,
       Routed: timetable.days.reduce((n, d) => n + d.length, 0),
@@ -133,13 +132,7 @@ export const routes: FastifyPluginAsync = async (app) => {
     const end = serviceDate(trip, "EndDate");
     period(start, end);
     // Dates changed since the calculation: plan the trip for the dates saved.
-    if (plan.start_ms !== start || plan.end_ms !== end || !plan.timetable)
-      plans.setTimetable(
-        plan.plan_guid,
-        start,
-        end,
-        calculate(guide, plans.items(plan.plan_guid), start, end),
-      );
+    if (plan.start_ms !== start || plan.end_ms !== end || !plan.timetable) planAndSave(plan, start, end);
     plans.save(plan.plan_guid, {
       name: required(trip, "Name", 200),
       info: text(trip, "Info", 500),

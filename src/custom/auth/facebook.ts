@@ -5,14 +5,15 @@ import { isNull } from "../../core/utils";
 import { _toastmessage } from "../../framework/toast";
 import { platform } from "../../platform";
 import type { FacebookLoginResult } from "../../platform/types";
+import { tokenOf } from "../../service/answers";
 import { jsonRequest } from "../../service/request";
 import { contentRemoveLoaderButton, contentSetLoaderButton } from "../shared/loaders";
 import { validateEmail } from "./email";
 import { inView, keepPersonalToken } from "./login";
 import { authUserInfo } from "./session";
 
-export const FB_PERMISSIONS = ["public_profile", "email"];
-export const FB_PROFILE_PATH = "/me?fields=id,name,email";
+const FB_PERMISSIONS = ["public_profile", "email"];
+const FB_PROFILE_PATH = "/me?fields=id,name,email";
 const EMAIL_PROMPTS = 3;
 
 /** The identity of the last sign-in. */
@@ -61,7 +62,7 @@ export function FBregister(): void {
   void FBlogin();
 }
 
-export async function FBgetInfo(signInResult: FacebookLoginResult): Promise<void> {
+async function FBgetInfo(signInResult: FacebookLoginResult): Promise<void> {
   let profile: unknown;
   try {
     profile = await platform().facebook.graph(FB_PROFILE_PATH, FB_PERMISSIONS);
@@ -80,14 +81,14 @@ export async function FBgetInfo(signInResult: FacebookLoginResult): Promise<void
 }
 
 /** The social login; `accessToken` lets the service check the identity with Facebook. */
-export async function FBControlIfLogged(
+async function FBControlIfLogged(
   email: string | null,
   facebookId: string | null,
   accessToken?: string,
 ): Promise<void> {
   loaderOn();
   const present = isNull(email) ? undefined : email;
-  const result = await jsonRequest<{ access_token?: unknown } | null>("account_social_login", {
+  const result = await jsonRequest("account_social_login", {
     Email: present,
     Username: present,
     Token: facebookId ?? undefined,
@@ -95,13 +96,13 @@ export async function FBControlIfLogged(
   });
   loaderOff();
   if (!result.ok) return;
-  const token = result.data?.access_token;
-  if (isNull(token)) {
+  const token = tokenOf(result.data);
+  if (!token) {
     // No personal token: the visitor's own token stays current.
     _toastmessage.show("errorLoginConnection", "alert");
     return;
   }
-  keepPersonalToken(String(token));
+  keepPersonalToken(token);
   await authUserInfo(present ?? "", false);
 }
 

@@ -10,18 +10,13 @@ import { back } from "../../framework/history";
 import { initMenuLogged } from "../../framework/menu";
 import { _toastmessage } from "../../framework/toast";
 import { platform } from "../../platform";
+import { tokenOf } from "../../service/answers";
 import { formRequest, queryRequest } from "../../service/request";
 import { trackingSetUserId } from "../../service/tracking";
 import { contentRemoveLoaderButton } from "../shared/loaders";
 import { contentHomeErrorConnection, HOME_MESSAGE_AREA } from "../shared/messages";
 
-export const authSetLanguage = setLanguageById;
-
-export function authOK(): boolean {
-  return session._serviceAuth === true;
-}
-
-export function authCheckTokenLocalStorage(): boolean {
+function authCheckTokenLocalStorage(): boolean {
   const stored = platform().secureStorage.get("access_token");
   if (isNull(stored)) return false;
   _app.serviceToken = String(stored);
@@ -44,15 +39,15 @@ export async function authCheckToken(): Promise<void> {
   if (!confirmed) authRequestToken();
 }
 
-export function authRequestToken(): void {
-  void formRequest<{ access_token?: unknown }>("token", {
+function authRequestToken(): void {
+  void formRequest("token", {
     grant_type: "password",
     username: session._serviceUser,
     password: session._servicePass,
   }).then((result) => {
-    const token = result.ok ? result.data?.access_token : undefined;
-    if (result.ok && !isNull(token)) {
-      _app.serviceToken = String(token);
+    const token = result.ok ? tokenOf(result.data) : null;
+    if (token) {
+      _app.serviceToken = token;
       initElementsTokenCallback();
       return;
     }
@@ -62,7 +57,7 @@ export function authRequestToken(): void {
   });
 }
 
-export async function authCheckIfUserIsLogged(): Promise<boolean> {
+async function authCheckIfUserIsLogged(): Promise<boolean> {
   const email = platform().storage.get("access_email");
   if (isNull(email)) return false;
   return authUserInfo(String(email), false);
@@ -79,7 +74,7 @@ const PROFILE_KEYS: [string, string][] = [
 
 /** Loads the user record with the current token and, on success, establishes the signed-in session. */
 export async function authUserInfo(email: string, noMessageLogin: boolean): Promise<boolean> {
-  const result = await queryRequest<Record<string, unknown>>("account_info", { Email: email });
+  const result = await queryRequest("account_info", { Email: email });
   if (!result.ok || typeof result.data !== "object" || result.data === null) {
     _toastmessage.show("errorLoginConnection", "alert");
     contentRemoveLoaderButton("button-login", "button-registration");
@@ -98,7 +93,7 @@ export async function authUserInfo(email: string, noMessageLogin: boolean): Prom
   );
   session._serviceAuth = true;
   session._serviceAuthDataUser = user;
-  authSetLanguage(user.LinguaId);
+  setLanguageById(user.LinguaId);
   featureOps.authSetEditFormAccount();
   contentRemoveLoaderButton("button-login", "button-registration");
   initMenuLogged();
@@ -109,7 +104,7 @@ export async function authUserInfo(email: string, noMessageLogin: boolean): Prom
 }
 
 /** What runs each time a token has been obtained. */
-export function initElementsTokenCallback(): void {
+function initElementsTokenCallback(): void {
   featureOps.contentHomeList();
   featureOps.hotelCheckIfInCache();
   featureOps.setupCityAutocomplete();

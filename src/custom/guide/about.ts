@@ -14,7 +14,7 @@ import { guideText } from "./texts";
 
 export function contentAboutMe(): void {
   O_Main_View.about?.show();
-  void formRequest<{ About?: unknown }>("about", {
+  void formRequest("about", {
     Lingua: _app.language,
     AffiliateCode: _app.affiliatedCode ?? "",
   }).then((result) => {

@@ -4,6 +4,7 @@ import { language } from "../../core/texts";
 import { escapeHtml, isNull } from "../../core/utils";
 import { FM_List, type ListItem, O_Main_List } from "../../framework/list";
 import { APP_COLOR, O_Main_View } from "../../framework/view";
+import type { CategorySummary, WeatherRecord } from "../../service/answers";
 import { formRequest } from "../../service/request";
 import { trackingEvent, trackingSetCity } from "../../service/tracking";
 import { contentHomeErrorConnection, contentListErrorHidden, contentListLoader } from "../shared/messages";
@@ -13,13 +14,8 @@ import { roundTemp, weatherIconSrc } from "./weather";
 type Id = string | number;
 
 export const RENDER_DELAY_MS = 400;
-export const CATEGORIES_AREA = "#home-categories .list-area";
+const CATEGORIES_AREA = "#home-categories .list-area";
 const WEATHER_BAR = "#home-categories #page-container-weather-list-home";
-
-interface CategorySummary {
-  Image?: string | null;
-  Active?: boolean;
-}
 
 /** Member of the city answer, category id, default picture; in the order the screen shows them. */
 const CATEGORY_TABLE: [string, string, string][] = [
@@ -28,14 +24,6 @@ const CATEGORY_TABLE: [string, string, string][] = [
   ["Percorsi", "paths", "custom/img/StandardListPaths.jpg"],
   ["Relax", "relax", "custom/img/StandardListRelax.jpg"],
 ];
-
-export interface WeatherDay {
-  FontMapping?: string | null;
-  TempMin?: number;
-  TempMax?: number;
-  HumValue?: number;
-  SymbolName?: string;
-}
 
 function weatherBar(): HTMLElement | null {
   return document.querySelector<HTMLElement>(WEATHER_BAR);
@@ -60,24 +48,26 @@ export async function contentCategoryList(cityId: Id, cityTitle: string): Promis
   header?.setTitle(escapeHtml(cityTitle ?? ""), 0);
   header?.setColor(APP_COLOR, 0);
   contentListLoader(CATEGORIES_AREA);
-  const city = await formRequest<Record<string, CategorySummary>>("city_cityById", {
+  const city = await formRequest("city_cityById", {
     Lingua: _app.language,
     Id: cityId,
   });
   if (city.ok) setTimeout(() => contentCategoryListCallback(city.data), RENDER_DELAY_MS);
   else contentHomeErrorConnection(CATEGORIES_AREA);
   hideWeather();
-  const weather = await formRequest<WeatherDay[]>("weather_cityById", {
+  const weather = await formRequest("weather_cityById", {
     Lingua: _app.language,
     CityId: cityId,
   });
   if (weather.ok) setTimeout(() => contentWeatherCallback(weather.data), RENDER_DELAY_MS);
 }
 
-export function contentCategoryListCallback(answer: Record<string, CategorySummary> | null): void {
+export function contentCategoryListCallback(answer: Record<string, unknown> | null): void {
   const items: ListItem[] = [];
   for (const [member, category, picture] of CATEGORY_TABLE) {
-    const summary = answer && typeof answer === "object" ? answer[member] : undefined;
+    const summary = (answer && typeof answer === "object" ? answer[member] : undefined) as
+      | CategorySummary
+      | undefined;
     // A kind the answer does not mention is left out.
     if (!summary || typeof summary !== "object") continue;
     items.push({
@@ -97,8 +87,7 @@ export function contentCategoryListCallback(answer: Record<string, CategorySumma
   O_Main_List["list-category"] = list;
 }
 
-export function contentWeatherCallback(answer: WeatherDay[] | null): void {
-  if (!Array.isArray(answer) || answer.length === 0) return;
+function contentWeatherCallback(answer: (WeatherRecord | null)[]): void {
   const day = answer[0];
   const bar = weatherBar();
   if (!bar || !day || typeof day !== "object") return;

@@ -4,9 +4,10 @@
 import { _app } from "../../core/state";
 import { escapeHtml, isNull } from "../../core/utils";
 import { type FM_Autocomplete, setupAutocomplete } from "../../framework/autocomplete";
-import { currentPosition } from "../../framework/device-services";
+import { afterPosition, currentPosition } from "../../framework/device-services";
 import { _toastmessage } from "../../framework/toast";
 import { O_Main_View } from "../../framework/view";
+import type { CityRecord, HomeAnswer, WeatherRecord } from "../../service/answers";
 import { formRequest } from "../../service/request";
 import { MISSING_IMAGE_MARKER } from "../shared/images";
 import { contentHomeErrorConnection, contentListLoader, HOME_MESSAGE_AREA } from "../shared/messages";
@@ -16,27 +17,6 @@ import { guideText } from "./texts";
 import { HOME_CLASS_ICON, homeWeatherClass, roundTemp } from "./weather";
 
 type Id = string | number;
-
-export interface CityRecord {
-  Id?: Id;
-  Name?: string;
-  Visual?: string | null;
-}
-
-interface WeatherRecord {
-  FontMapping?: string | null;
-  TempMin?: number;
-  TempMax?: number;
-  SymbolName?: string;
-  HumValue?: number;
-}
-
-export interface HomeAnswer {
-  GeoCity?: CityRecord | null;
-  GeoCap?: CityRecord | null;
-  Showroom?: CityRecord[] | null;
-  Weather?: WeatherRecord | null;
-}
 
 const TILE_FILL = "#eab982";
 const home = (selector: string) => document.querySelector<HTMLElement>(`#home ${selector}`);
@@ -57,7 +37,7 @@ const position = (value: number | null) => (isNull(value) ? "" : value);
 
 export function contentHomeList(): void {
   if (!homeState.loaded) contentListLoader(HOME_MESSAGE_AREA);
-  void formRequest<HomeAnswer>("city_starred2", {
+  void formRequest("city_starred2", {
     Lingua: _app.language,
     AffiliateCode: _app.affiliatedCode ?? "",
     Lat: position(_app.userLastLat),
@@ -111,12 +91,18 @@ function weatherBox(weather: WeatherRecord): string {
   );
 }
 
-export function contentHomeListCallback(answer: HomeAnswer): void {
+function contentHomeListCallback(answer: HomeAnswer): void {
   homeState.loaded = true;
   const message = home(".home-message");
   if (message) message.innerHTML = "";
   const box = home("#home-position");
-  if (box) box.hidden = !(isNull(_app.userLastLat) && isNull(_app.userLastLon));
+  // Asking to turn location on while a fix is still on its way would be premature.
+  if (box) {
+    box.hidden = true;
+    afterPosition(() => {
+      box.hidden = !(isNull(_app.userLastLat) && isNull(_app.userLastLon));
+    });
+  }
   for (const [id, city] of [
     ["#home-city-1", answer.GeoCity],
     ["#home-city-2", answer.GeoCap],
@@ -137,7 +123,7 @@ export function contentHomeListCallback(answer: HomeAnswer): void {
 }
 
 /** Opens a city: its categories, with the list filter and search emptied. */
-export function openCity(id: Id, name: string): void {
+function openCity(id: Id, name: string): void {
   O_Main_View["home-categories"]?.show();
   void contentCategoryList(id, name);
   contentResetSelectedSubMenu();
@@ -163,9 +149,10 @@ export function setupCityAutocomplete(): void {
     minChars: 3,
     listLabel: guideText("cities"),
     source: (text) =>
-      formRequest<CityRecord[]>("city_search2", { lingua: _app.language.toLowerCase(), Search: text }).then(
-        (result) =>
-          result.ok && Array.isArray(result.data) ? result.data.filter((c) => !isNull(c?.Id)) : [],
+      formRequest("city_search2", { lingua: _app.language.toLowerCase(), Search: text }).then((result) =>
+        result.ok && Array.isArray(result.data)
+          ? result.data.filter((c): c is CityRecord => !isNull(c?.Id))
+          : [],
       ),
     label: (city) => String(city.Name ?? ""),
     onSelect: (city) => {

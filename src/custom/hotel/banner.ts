@@ -5,16 +5,9 @@ import { language } from "../../core/texts";
 import { isNull } from "../../core/utils";
 import { openBrowser } from "../../framework/device-services";
 import { O_Main_View } from "../../framework/view";
+import type { BannerAnswer } from "../../service/answers";
 import { formRequest } from "../../service/request";
 import { hotelState } from "./state";
-
-interface BannerAnswer {
-  HasBanner?: boolean;
-  BannerUrl?: string;
-  Action?: number | string;
-  ActionValue?: string | number;
-  ActionCityId?: string | number;
-}
 
 const ARTICLE_KINDS: Record<string, string> = {
   "201": "places",
@@ -67,11 +60,11 @@ export function hotelCheckSectionBanner(
   if (Number(section) !== HOTEL_HOME_SECTION) fields.BannerPageValue = pageValue;
   fields.ClientWidth = Math.round(window.innerWidth);
   fields.ClientHeight = Math.round(window.innerHeight);
-  return formRequest<BannerAnswer>("hotel_banner", fields).then((result) => {
+  return formRequest("hotel_banner", fields).then((result) => {
     const view = O_Main_View[viewName]?.element();
     if (!result.ok || !view) return;
     const answer = result.data;
-    if (typeof answer === "object" && answer !== null && answer.HasBanner === true) placeBanner(view, answer);
+    if (answer !== null && answer.HasBanner === true) placeBanner(view, answer);
     else removeBanner(view);
   });
 }

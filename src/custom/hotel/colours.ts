@@ -4,7 +4,7 @@ import { APP_COLOR, O_Main_View } from "../../framework/view";
 const HEX = /^#(?:[0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/;
 
 /** "#rgb" or "#rrggbb" as "#rrggbb"; anything else (names, functions, junk) as null. */
-export function validColour(value: unknown): string | null {
+function validColour(value: unknown): string | null {
   if (typeof value !== "string" || !HEX.test(value.trim())) return null;
   const hex = value.trim().slice(1);
   const full = hex.length === 3 ? [...hex].map((c) => c + c).join("") : hex;
@@ -12,7 +12,7 @@ export function validColour(value: unknown): string | null {
 }
 
 /** Whether dark text is the readable choice on this background (relative luminance, WCAG). */
-export function wantsDarkText(colour: string): boolean {
+function wantsDarkText(colour: string): boolean {
   const channel = (i: number) => {
     const c = Number.parseInt(colour.slice(1 + 2 * i, 3 + 2 * i), 16) / 255;
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
@@ -22,10 +22,10 @@ export function wantsDarkText(colour: string): boolean {
   return (luminance + 0.05) / 0.0676 >= 1.05 / (luminance + 0.05);
 }
 
-export const HOTEL_VIEWS = ["hotel-order", "hotel-home", "hotel-detail"];
+const HOTEL_VIEWS = ["hotel-order", "hotel-home", "hotel-detail"];
 
 /** The status strip at the top of every header bar. */
-export function setStatusStrip(colour: string): void {
+function setStatusStrip(colour: string): void {
   for (const strip of document.querySelectorAll<HTMLElement>("headerbar .top"))
     strip.style.backgroundColor = colour;
 }
@@ -39,6 +39,9 @@ export function applyHotelColours(color1: unknown, color2: unknown, colorText2: 
       bar?.element()?.classList.toggle("on-dark", !wantsDarkText(header));
     }
     setStatusStrip(header);
+    const root = document.documentElement.style;
+    root.setProperty("--hotel-header", header);
+    root.setProperty("--hotel-header-text", wantsDarkText(header) ? "#1f2430" : "#ffffff");
   }
   // Title bands of the hotel pages read these, also on pages rendered later.
   const root = document.documentElement.style;

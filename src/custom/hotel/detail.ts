@@ -8,19 +8,20 @@ import { addHistory } from "../../framework/history-stack";
 import { FM_List, O_Main_List } from "../../framework/list";
 import { sanitizeMarkup } from "../../framework/sanitize";
 import { O_Main_View } from "../../framework/view";
+import type { HotelCategory, HotelDetailAnswer, HotelImage } from "../../service/answers";
 import { formRequest } from "../../service/request";
 import { _trackingAction, _trackingCategory, trackingEvent } from "../../service/tracking";
 import { contentCheckImageNull } from "../shared/images";
 import { contentHomeErrorConnection, contentListErrorHidden, contentListLoader } from "../shared/messages";
 import { hotelCheckSectionBanner } from "./banner";
-import { type HotelCategory, type HotelDetailAnswer, type HotelImage, hotelState } from "./state";
+import { hotelState } from "./state";
 
-export const HOTEL_DETAIL_SECTION = "#hotel-detail-section";
+const HOTEL_DETAIL_SECTION = "#hotel-detail-section";
 const PAGE = "#hotel-detail .hotel-detail-page";
 
 type Id = string | number;
 
-export function show(element: Element | null | undefined, shown: boolean): void {
+function show(element: Element | null | undefined, shown: boolean): void {
   if (!element) return;
   element.classList.toggle("hidden", !shown);
   (element as HTMLElement).hidden = !shown;
@@ -49,12 +50,12 @@ async function openDetail(type: "S" | "P", id: Id, title: string, code?: string)
   );
   addHistory("hotel-detail", type, id);
   const result = service
-    ? await formRequest<HotelDetailAnswer>("hotel_service", {
+    ? await formRequest("hotel_service", {
         Lingua: _app.language,
         Code: affiliation,
         Tipo: id,
       })
-    : await formRequest<HotelDetailAnswer>("hotel_product", {
+    : await formRequest("hotel_product", {
         Lingua: _app.language,
         Code: affiliation,
         ProductId: id,
@@ -65,10 +66,6 @@ async function openDetail(type: "S" | "P", id: Id, title: string, code?: string)
   }
   hotelDetailCallback(result.data, title);
   hotelCheckSectionBanner("hotel-detail", service ? 2010 : 2020, id);
-}
-
-function images(answer: HotelDetailAnswer): HotelImage[] {
-  return Array.isArray(answer.Images) ? answer.Images : [];
 }
 
 function cssUrl(address: string): string {
@@ -160,7 +157,7 @@ const FORM_FIELDS: [prefix: string, field: string, key: string][] = [
 ];
 
 /** Sets up one field of the order form from a detail answer; each set-up starts from a fresh placeholder. */
-export function hotelProductCustomFormCreation(
+function hotelProductCustomFormCreation(
   answer: HotelDetailAnswer,
   prefix: string,
   fieldId: string,
@@ -176,16 +173,17 @@ export function hotelProductCustomFormCreation(
   }
   const own = answer[`${prefix}Text`];
   let placeholder = isNull(own) ? decode(language(messageKey) ?? "") : String(own);
-  const label = box.querySelector(".field-label");
-  if (label) label.textContent = placeholder;
   field.required = answer[`${prefix}Required`] === true;
   if (field.required) placeholder += " (*)";
-  field.placeholder = placeholder;
+  // One visible label per field: a placeholder repeating it would only be read twice.
+  const label = box.querySelector(".field-label");
+  if (label) label.textContent = placeholder;
+  field.placeholder = label ? "" : placeholder;
   show(box, true);
 }
 
 /** Our message texts may hold entities; a placeholder shows plain text. */
-function decode(markup: string): string {
+export function decode(markup: string): string {
   const template = document.createElement("template");
   template.innerHTML = markup;
   return template.content.textContent ?? "";
@@ -210,11 +208,11 @@ function orderButton(answer: HotelDetailAnswer, title: string): void {
   show(button, true);
 }
 
-function fillList(records: HotelCategory[] | null | undefined, name: string, type: string): void {
+function fillList(records: HotelCategory[], name: string, type: string): void {
   const box = inPage(`.hotel-box-${name.slice("hotel-".length)}`);
   const list = new FM_List(`${PAGE} .${name}`);
   O_Main_List[name] = list;
-  const items = (Array.isArray(records) ? records : []).map((record) => ({
+  const items = records.map((record) => ({
     id: record.Id,
     title: escapeHtml(record.Name ?? ""),
     image: contentCheckImageNull(record.ImageUrl),
@@ -225,21 +223,21 @@ function fillList(records: HotelCategory[] | null | undefined, name: string, typ
   show(box, items.length > 0);
 }
 
-export function hotelInitDetailServices(list: HotelCategory[] | null | undefined): void {
+function hotelInitDetailServices(list: HotelCategory[]): void {
   fillList(list, "hotel-services", "home-hotel");
 }
 
-export function hotelInitDetailProducts(list: HotelCategory[] | null | undefined): void {
+function hotelInitDetailProducts(list: HotelCategory[]): void {
   fillList(list, "hotel-products", "home-hotel-product");
 }
 
 /** Renders a detail answer into the hotel detail section and shows the view. */
-export function hotelDetailCallback(answer: HotelDetailAnswer | null | undefined, title: string): void {
-  if (isNull(answer) || typeof answer !== "object" || answer === null) {
+export function hotelDetailCallback(answer: HotelDetailAnswer | null, title: string): void {
+  if (answer === null) {
     contentListErrorHidden(HOTEL_DETAIL_SECTION);
     return;
   }
-  const list = images(answer);
+  const list = answer.Images;
   const template = document.querySelector<HTMLTemplateElement>(
     list.length > 0 ? "#pages #page-detail-hotel-gallery" : "#pages #page-detail-hotel-no-gallery",
   );

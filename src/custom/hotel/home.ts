@@ -11,6 +11,7 @@ import { _menu, initMenuLogged, initMenuNotLogged, textOf } from "../../framewor
 import { _toastmessage } from "../../framework/toast";
 import { O_Main_View } from "../../framework/view";
 import { platform } from "../../platform";
+import type { HotelAnswer, HotelCategory } from "../../service/answers";
 import { formRequest } from "../../service/request";
 import {
   _trackingAction,
@@ -21,14 +22,12 @@ import {
 import { contentCheckImageNull } from "../shared/images";
 import { hotelCheckSectionBanner } from "./banner";
 import { applyHotelColours, resetStatusStrip } from "./colours";
-import { type HotelAnswer, type HotelCategory, hotelState } from "./state";
+import { hotelState } from "./state";
 
 const STORED_CODE = "access_hotel";
-export const HOTEL_HOME_LIST = "#hotel-home .hotel-content";
+const HOTEL_HOME_LIST = "#hotel-home .hotel-content";
 const HOTEL_BLOCK = "#menu-description #hotel-data";
 const SHOW_HOTEL_HOME = composeCall("O_Main_View.show", "hotel-home");
-
-const asList = (value: unknown): HotelCategory[] => (Array.isArray(value) ? value : []);
 
 export function hotelCheckIfInCache(): void {
   const storage = platform().storage;
@@ -43,14 +42,14 @@ export function hotelCheckIfInCache(): void {
 
 export function hotelCheck(code: string, openMenu: boolean): Promise<void> {
   trackingEvent(_trackingCategory.hotel_home, _trackingAction.view, code);
-  return formRequest<HotelAnswer>("hotel_check", { Lingua: _app.language, Code: code }).then((result) => {
+  return formRequest("hotel_check", { Lingua: _app.language, Code: code }).then((result) => {
     if (!result.ok) {
       hotelMenuReset();
       menuUser(false);
       trackingSetAffiliateCode();
       return;
     }
-    const answer: HotelAnswer = typeof result.data === "object" && result.data !== null ? result.data : {};
+    const answer = result.data;
     platform().storage.set(STORED_CODE, code);
     _app.affiliatedCode = code;
     trackingSetAffiliateCode(code);
@@ -77,6 +76,16 @@ function phoneLine(phone: unknown): void {
   }
 }
 
+/** "Palazzo Aurora" → "PA": the first letters of the first two words that begin with one. */
+export function hotelInitials(name: unknown): string {
+  const words = String(name ?? "").match(/\p{L}[\p{L}\p{M}'’-]*/gu) ?? [];
+  return words
+    .slice(0, 2)
+    .map((word) => word[0].toLocaleUpperCase())
+    .join("");
+}
+
+/** The hotel's logo; without one, its initials in its own colours rather than an empty square. */
 function logo(address: unknown, name: unknown): void {
   const image = document.querySelector<HTMLImageElement>("#hotel-home .hotel-logo");
   if (!image) return;
@@ -85,6 +94,10 @@ function logo(address: unknown, name: unknown): void {
   if (src) image.src = src;
   else image.removeAttribute("src");
   image.alt = isNull(name) ? "" : `Logo ${String(name)}`;
+  const initials = document.querySelector<HTMLElement>("#hotel-home .hotel-initials");
+  if (!initials) return;
+  initials.textContent = src ? "" : hotelInitials(name);
+  initials.hidden = src !== "" || initials.textContent === "";
 }
 
 /** The hotel's own name for the VIP feature replaces ours for the rest of the run (as plain text). */
@@ -162,14 +175,16 @@ function homeList(answer: HotelAnswer, categories: HotelCategory[]): void {
   list.create(items);
 }
 
-export function hotelMenuCreate(answer: HotelAnswer, openMenu: boolean): void {
+function hotelMenuCreate(answer: HotelAnswer, openMenu: boolean): void {
   applyHotelColours(answer.Color1, answer.Color2, answer.ColorText2);
   logo(answer.Logo, answer.Name);
   setText("#hotel-home .hotel-name", answer.Name);
+  // The header bar names the hotel rather than standing empty above its band.
+  O_Main_View["hotel-home"]?.headerbar?.setTitle(escapeHtml(isNull(answer.Name) ? "" : String(answer.Name)));
   setText("#hotel-home .hotel-address", answer.Indirizzo);
   if (!isNull(answer.CodiceVipText)) renameVip(String(answer.CodiceVipText));
   phoneLine(answer.Phone);
-  const categories = asList(answer.Categorie);
+  const categories = answer.Categorie;
   if (!isNull(answer.Services)) {
     menuBlock(answer.Name, categories);
     if (openMenu) {
@@ -182,7 +197,7 @@ export function hotelMenuCreate(answer: HotelAnswer, openMenu: boolean): void {
     hotelState._hotelCityReferenceId = answer.City.Id ?? null;
 }
 
-export function menuUser(create: boolean): void {
+function menuUser(create: boolean): void {
   if (authOK()) initMenuLogged();
   else initMenuNotLogged();
   if (create) {
@@ -194,7 +209,7 @@ export function menuUser(create: boolean): void {
   else O_Main_View["hotel-home"]?.show();
 }
 
-export function hotelMenuReset(): void {
+function hotelMenuReset(): void {
   platform().storage.set(STORED_CODE, "");
   const block = document.querySelector(HOTEL_BLOCK);
   if (block) block.textContent = "";

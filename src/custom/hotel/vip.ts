@@ -5,24 +5,19 @@ import { FM_List, O_Main_List } from "../../framework/list";
 import { _toastmessage } from "../../framework/toast";
 import { O_Main_View } from "../../framework/view";
 import { platform } from "../../platform";
+import type { VipRecord } from "../../service/answers";
 import { formRequest } from "../../service/request";
 import { contentListErrorHidden, contentListLoader } from "../shared/messages";
 import { hotelCheck } from "./home";
 
-export const VIP_LIST_AREA = "#hotel-vip .vip-list";
-
-interface VipRecord {
-  Code?: string;
-  Text?: string;
-  Description?: string;
-}
+const VIP_LIST_AREA = "#hotel-vip .vip-list";
 
 export function hotelVipCode(): Promise<void> {
   O_Main_View["hotel-vip"]?.show();
   const field = document.querySelector<HTMLInputElement>("#hotel-vip #search-vip");
   if (field && field.value !== _app.searchVip) field.value = _app.searchVip;
   contentListLoader(VIP_LIST_AREA);
-  return formRequest<VipRecord[]>("hotel_vip", {
+  return formRequest("hotel_vip", {
     Name: _app.searchVip,
     Lat: _app.userLastLat,
     Lng: _app.userLastLon,
@@ -32,12 +27,12 @@ export function hotelVipCode(): Promise<void> {
       _toastmessage.show("errorVipCode", "alert");
       return;
     }
-    if (Array.isArray(result.data) && result.data.length > 0) hotelVipCodeCallback(result.data);
+    if (result.data.length > 0) hotelVipCodeCallback(result.data);
     else contentListErrorHidden(VIP_LIST_AREA);
   });
 }
 
-export function hotelVipCodeCallback(list: VipRecord[]): void {
+function hotelVipCodeCallback(list: VipRecord[]): void {
   const vip = new FM_List(VIP_LIST_AREA, "black");
   O_Main_List["list-vipcode"] = vip;
   vip.create(

@@ -6,14 +6,15 @@ import { dateNow } from "../../framework/dates";
 import { _toastmessage } from "../../framework/toast";
 import { O_Main_View } from "../../framework/view";
 import { platform } from "../../platform";
+import type { TripPlace } from "../../service/answers";
 import { trackingCartAdd, trackingCartRemove } from "../../service/tracking";
 import { MISSING_IMAGE_MARKER } from "../shared/images";
 import { selection } from "../shared/selection";
 import { inView, plainText, setFieldValue } from "./dom";
-import { type CartElement, sameId, type TripPlace, trips } from "./state";
+import { type CartElement, sameId, trips } from "./state";
 
 export const CART_VIEW = "itinerary";
-export const NULL_PLACE_IMAGE = "custom/img/IconNullPlaces.png";
+const NULL_PLACE_IMAGE = "custom/img/IconNullPlaces.png";
 const CART_LIST = ".container-list";
 const CATEGORY_TYPE: Record<string, number> = { places: 1, relax: 2, events: 3 };
 
@@ -21,13 +22,20 @@ export function itineraryCheckIfExist(id: unknown): boolean {
   return trips._itineraryList.some((element) => sameId(element.ItemId, id));
 }
 
-export function itineraryTotalElements(): number {
+function itineraryTotalElements(): number {
   return trips._itineraryList.length;
 }
 
 function changed(): void {
   itineraryRefreshList();
   itineraryCheckIconHeader();
+}
+
+/** A city id read from a row's attribute is text; the cart and the planner's requests keep it a number. */
+function cityNumber(id: unknown): number | string {
+  if (isNull(id)) return 0;
+  const text = String(id).trim();
+  return /^-?\d+$/.test(text) ? Number(text) : String(id);
 }
 
 /** The detail's Add: the article shown, or every stop of the path shown. */
@@ -37,7 +45,7 @@ export function itineraryAddAll(): void {
     changed();
     return;
   }
-  trips._itineraryCity = (selection._idCitySelected ?? 0) as number | string;
+  trips._itineraryCity = cityNumber(selection._idCitySelected);
   trips._itineraryCityLabel = selection._titleCitySelected;
   const cityId = trips._itineraryCity;
   if (selection._idCategorySelected === "paths") {
@@ -91,7 +99,7 @@ export function itineraryAdd(control: unknown, id: unknown, title: unknown, imag
   changed();
 }
 
-export function itineraryRemoveElement(id: unknown): void {
+function itineraryRemoveElement(id: unknown): void {
   const at = trips._itineraryList.findIndex((element) => sameId(element.ItemId, id));
   if (at < 0) return;
   const [element] = trips._itineraryList.splice(at, 1);
@@ -139,7 +147,7 @@ export function itineraryRefreshList(): void {
     `<button type="button" id="new-point-itinerary" class="new-point-itinerary" aria-label="${add}"><span aria-hidden="true">+</span></button>`;
 }
 
-export function cartButton(): HTMLElement | null {
+function cartButton(): HTMLElement | null {
   return document.getElementById("itinerary-cart");
 }
 
@@ -157,7 +165,7 @@ export function itineraryCheckIconHeader(): void {
 }
 
 /** Fills the empty date and time fields of the cart view with today, 09:00, today, 19:00. */
-export function itinerarySetDateTime(): void {
+function itinerarySetDateTime(): void {
   const today = dateNow();
   const defaults: [string, string][] = [
     ["date-start", today],

@@ -1,14 +1,15 @@
 // The trip detail: title and period, one tab per day with its timed stops, and the stops left out.
 import { featureOps } from "../../core/registry";
-import { escapeHtml } from "../../core/utils";
+import { capitalizeFirstLetter, escapeHtml } from "../../core/utils";
 import { message, showError } from "../../framework/toast";
 import { O_Main_View } from "../../framework/view";
+import type { TripAnswer, TripStop } from "../../service/answers";
 import { formRequest } from "../../service/request";
 import { contentHomeErrorConnection, contentListLoader } from "../shared/messages";
 import { selection } from "../shared/selection";
 import { itineraryReplaceWithTrip, placeImage } from "./cart";
 import { dayOf, inView, plainText, setFieldValue, setShown, text } from "./dom";
-import { type TripAnswer, type TripPlace, type TripStop, trips } from "./state";
+import { trips } from "./state";
 
 export const TRIP_VIEW = "mytrips-detail";
 export const EDIT_VIEW = "mytrips-edit";
@@ -21,18 +22,16 @@ const PAUSE_ID = -1;
 /** Only the answer to the latest opening is drawn: an earlier trip's late answer is dropped. */
 let latestLoad = 0;
 
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-
 export function itineraryDetail(planId: string, title: string): void {
   trips._idItinerarySelected = planId;
   trips._titleItinerarySelected = title;
-  O_Main_View[TRIP_VIEW]?.headerbar?.setTitle(text("itinerary"));
+  O_Main_View[TRIP_VIEW]?.headerbar?.setTitleKey("itinerary", text("itinerary"));
   contentListLoader(DAYS_AREA);
   const info = inView(TRIP_VIEW, ".container-detail");
   for (const line of info?.querySelectorAll(".title, .period") ?? []) line.textContent = "";
   setShown(inView(TRIP_VIEW, "#create-itinerary-pdf"), false);
   const load = ++latestLoad;
-  void formRequest<TripAnswer>("trips_load", { PlanGuid: planId }).then((result) => {
+  void formRequest("trips_load", { PlanGuid: planId }).then((result) => {
     if (load !== latestLoad) return;
     if (result.ok) itineraryDetailCallback(result.data, title);
     else contentHomeErrorConnection(DAYS_AREA);
@@ -40,7 +39,7 @@ export function itineraryDetail(planId: string, title: string): void {
 }
 
 /** The picture and type rules of a stop: placeholders, and "Relax" drawn as a relax stop. */
-export function normaliseStop(stop: TripStop): TripStop {
+function normaliseStop(stop: TripStop): TripStop {
   const out = { ...stop };
   out.PhotoUrl = placeImage(out.PhotoUrl);
   if (out.Nome === "Relax") out.PlaceType = 2;
@@ -75,8 +74,7 @@ function periodMarkup(first: string, last: string): string {
   return first === last ? bold(first) : `${text("from")} ${bold(first)} ${text("to")} ${bold(last)}`;
 }
 
-export function itineraryDetailCallback(answer: unknown, title: string): void {
-  const trip = (answer && typeof answer === "object" ? answer : {}) as TripAnswer;
+function itineraryDetailCallback(trip: TripAnswer, title: string): void {
   const startSource = String(trip.StartDate ?? "");
   const endSource = String(trip.EndDate ?? "");
   trips._itineraryLastEdit = trip;
@@ -96,18 +94,20 @@ export function itineraryDetailCallback(answer: unknown, title: string): void {
     );
   setShown(info?.querySelector(".actions"), true);
 
-  const finalTrip = list<TripStop[] | null>(trip.FinalTrip);
-  const notRouted = list<TripStop>(trip.NoRouted).map(normaliseStop);
+  const finalTrip = trip.FinalTrip;
+  const notRouted = trip.NoRouted.map(normaliseStop);
   const days: [number, TripStop[]][] = [];
   for (let day = 1; day <= LAST_DAY; day++) {
-    const stops = list<TripStop>(finalTrip[day]).map(normaliseStop);
+    const stops = (finalTrip[day] ?? []).map(normaliseStop);
     if (stops.length > 0 || day === 1) days.push([day, stops]);
   }
   const placed = days.reduce((sum, [, stops]) => sum + stops.length, 0);
 
   const tab = (index: number, label: string, shown: boolean) =>
     `<td class="tab${shown ? " show" : ""}" index="${index}" role="button" tabindex="0" aria-pressed="${shown}">${label}</td>`;
-  let tabs = days.map(([day]) => tab(day, `${text("day")} ${day}`, day === 1)).join("");
+  let tabs = days
+    .map(([day]) => tab(day, `${capitalizeFirstLetter(text("day"))} ${day}`, day === 1))
+    .join("");
   if (notRouted.length > 0) tabs += tab(NOT_ROUTED, text("norouted"), false);
   let containers = days
     .map(([day, stops]) => {
@@ -134,7 +134,7 @@ export function itineraryDetailCallback(answer: unknown, title: string): void {
         containers;
   }
 
-  itineraryReplaceWithTrip(list<TripPlace>(trip.PlacesOnTheTrip));
+  itineraryReplaceWithTrip(trip.PlacesOnTheTrip);
 }
 
 export function tabTap(tab: HTMLElement): void {
@@ -157,7 +157,7 @@ export function stopTap(cell: HTMLElement, edit: boolean): void {
   itineraryShowDetailPOI(read("pi"), read("pt"), read("di"), read("ts"), read("te"), read("d"), edit, title);
 }
 
-export function itineraryShowDetailPOI(
+function itineraryShowDetailPOI(
   placeId: string,
   type: string,
   _day: string,
@@ -185,6 +185,6 @@ export function itineraryShowDetailPOI(
   featureOps.contentArticleDetail(placeId, title);
 }
 
-export function itineraryEditPoint(_planId: unknown, _stopId: unknown): void {
+function itineraryEditPoint(_planId: unknown, _stopId: unknown): void {
   O_Main_View[EDIT_VIEW]?.show();
 }

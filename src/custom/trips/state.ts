@@ -1,7 +1,9 @@
 // The trip planner's state: the cart and the trip being shown or re-edited. It lives in memory
 // for the app's run only; nothing here is stored.
 
-export type ItemId = string | number;
+import type { TripAnswer } from "../../service/answers";
+
+type ItemId = string | number;
 
 /** One element of the cart. `PlanGuid` is the element's display title. */
 export interface CartElement {
@@ -10,40 +12,6 @@ export interface CartElement {
   Image: string;
   ItemType: number;
   CityId: number | string;
-}
-
-/** A stop of a trip answer: a day's entry or an unplaced one. */
-export interface TripStop {
-  PlaceId?: ItemId;
-  PlaceType?: number;
-  Nome?: string;
-  PhotoUrl?: string | null;
-  TimeStart?: string;
-  TimeStop?: string;
-  [field: string]: unknown;
-}
-
-export interface TripPlace {
-  PlaceId?: ItemId;
-  Nome?: string;
-  PhotoUrl?: string | null;
-}
-
-/** The answer of a trip load. */
-export interface TripAnswer {
-  PlanGuid?: string;
-  StartDate?: string;
-  EndDate?: string;
-  FinalTrip?: (TripStop[] | null)[] | null;
-  NoRouted?: TripStop[] | null;
-  PlacesOnTheTrip?: TripPlace[] | null;
-}
-
-export interface TripSummary {
-  PlanGuid?: string;
-  PlanName?: string;
-  StartDate?: string;
-  EndDate?: string;
 }
 
 export const trips = {
