@@ -72,6 +72,20 @@ describe("security headers", () => {
   });
 });
 
+describe("security headers beside compression", () => {
+  it("stay on a compressed picture", async () => {
+    service = testService();
+    const res = await service.app.inject({
+      method: "GET",
+      url: "/media/guide/city-1.svg",
+      headers: { "accept-encoding": "gzip" },
+    });
+    expect(res.headers["content-encoding"]).toBe("gzip");
+    expect(res.headers["content-security-policy"]).toContain("default-src 'none'");
+    expect(res.headers["x-content-type-options"]).toBe("nosniff");
+  });
+});
+
 describe("addresses in answers", () => {
   const hotel = async (headers: Record<string, string>) => {
     const token = await tokenFor(service!.app, ANON);
