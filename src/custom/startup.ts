@@ -7,6 +7,7 @@ import { createUUID, isNull } from "../core/utils";
 import { Carousel } from "../framework/carousel";
 import { currentPosition } from "../framework/device-services";
 import { back, isAndroid } from "../framework/history";
+import { closeTopLayer } from "../framework/layers";
 import { _menu, initMenuNotLogged } from "../framework/menu";
 import { mark } from "../framework/perf";
 import { _toastmessage } from "../framework/toast";
@@ -158,7 +159,10 @@ export function onResume(): void {
 export function onDeviceReady(): void {
   mark("device-ready");
   const events = platform().events;
-  events.onBackButton(() => back());
+  // Escape and the device back button close what is on top first; only then are they a back step.
+  events.onBackButton(() => {
+    if (!closeTopLayer()) back();
+  });
   events.onResume(onResume);
   initCustomApp();
 }

@@ -34,6 +34,27 @@ export function controlName(control: string): string {
   return names[_app.language] ?? names.en ?? control;
 }
 
+function luminance(colour: string): number {
+  const channel = (i: number) => {
+    const c = Number.parseInt(colour.slice(1 + 2 * i, 3 + 2 * i), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(0) + 0.7152 * channel(1) + 0.0722 * channel(2);
+}
+
+export function contrast(a: string, b: string): number {
+  const [x, y] = [luminance(a), luminance(b)].sort((m, n) => n - m);
+  return (x + 0.05) / (y + 0.05);
+}
+
+const HEADER_INKS = ["#1f2430", "#ffffff", "#000000"];
+
+/** The first header ink that reads at 4.5:1 on `colour` ("#rrggbb"); failing that, the best one. */
+export function headerInk(colour: string): string {
+  const readable = HEADER_INKS.find((ink) => contrast(ink, colour) >= 4.5);
+  return readable ?? [...HEADER_INKS].sort((a, b) => contrast(b, colour) - contrast(a, colour))[0];
+}
+
 function byId(selector: string): HTMLElement | null {
   return selector.length > 1 ? document.getElementById(selector.slice(1)) : null;
 }
@@ -53,8 +74,9 @@ export class FM_Headerbar {
       bar.hidden = true;
       bar.innerHTML =
         '<div class="top"></div><div class="button-toolbar-open"></div>' +
-        '<div class="left"><ul></ul></div><div class="right"><ul></ul></div><h1 class="title"></h1>';
-      this.view.element()?.appendChild(bar);
+        '<div class="left"><ul></ul></div><h1 class="title" tabindex="-1"></h1><div class="right"><ul></ul></div>';
+      // First in the view: read and reached by Tab before the content.
+      this.view.element()?.prepend(bar);
     }
     if (!isNull(title)) this.setTitle(String(title));
     if (!isNull(colour)) this.setColor(String(colour));
@@ -86,7 +108,11 @@ export class FM_Headerbar {
 
   setColor(colour: string, _level?: unknown): void {
     const bar = this.element();
-    if (bar && /^#[0-9a-fA-F]{6}$/.test(colour)) bar.style.backgroundColor = colour;
+    if (!bar || !/^#[0-9a-fA-F]{6}$/.test(colour)) return;
+    bar.style.backgroundColor = colour;
+    const ink = headerInk(colour);
+    bar.style.setProperty("--header-ink", ink);
+    bar.classList.toggle("on-dark", ink === "#ffffff");
   }
 
   addButton(
@@ -223,7 +249,8 @@ export class FM_View {
     ) {
       addHistory(name, 0, null);
     }
-    if (_app.latestViewShowed !== this.id) {
+    const changed = _app.latestViewShowed !== this.id;
+    if (changed) {
       log(`Show view: ${this.id}`);
       this.hideLatestView();
       _app.latestViewShowed = this.id;
@@ -241,6 +268,13 @@ export class FM_View {
     featureOps.contentSubmenuHide();
     featureOps.contentHeaderShowHideButtons();
     _menu.hide();
+    if (changed) this.focusHeading();
+  }
+
+  /** A new screen is announced by its heading, and Tab goes on from there. */
+  focusHeading(): void {
+    const heading = this.element()?.querySelector<HTMLElement>("headerbar .title:not([role='none'])");
+    heading?.focus({ preventScroll: true });
   }
 
   hide(): void {
