@@ -1,12 +1,12 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, settled, test } from "./fixtures";
 
 test.use({ geolocation: { latitude: 41.9, longitude: 12.5 }, permissions: ["geolocation"] });
 
 /** The serious and critical findings of an automatic audit of what is on screen. */
 async function findings(page: Page, area = "body"): Promise<string[]> {
-  await page.waitForTimeout(600); // fades done
+  await settled(page);
   const result = await new AxeBuilder({ page }).include(area).analyze();
   return result.violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")

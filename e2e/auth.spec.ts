@@ -32,6 +32,8 @@ test("register, stay signed in, edit the profile, log out and keep the hotel", a
   page,
   hotelService,
 }) => {
+  // Two page loads and a dozen service round trips: about 10 s alone, three times that on a busy machine.
+  test.setTimeout(90000);
   await start(page, hotelService.url);
   await expect(page.locator("#hotel-home")).toBeVisible();
   const hotelBefore = await page.evaluate(() => localStorage.getItem("access_hotel"));
@@ -39,7 +41,6 @@ test("register, stay signed in, edit the profile, log out and keep the hotel", a
   await menu(page, "Login/Registration");
   await expect(page.locator("#login")).toBeVisible();
   await expect(page.locator("#login .not-registered")).toHaveText("Not registered? Sign Up");
-  await page.waitForTimeout(350);
   await shot(page, "auth-login");
   await page.locator("#login #button-login-view").click();
   await expect(page.locator("#login #login-form-hide")).toBeVisible();
@@ -54,7 +55,6 @@ test("register, stay signed in, edit the profile, log out and keep the hotel", a
   await registration.locator("#reg-password-confirm").fill("vacanza26");
   await registration.locator("#button-registration").click();
   await expect(toast(page)).toHaveText("To continue accept terms and conditions.");
-  await page.waitForTimeout(350);
   await shot(page, "auth-registration");
   await registration.locator("#register-accept").check();
   await registration.locator("#button-registration").click();
@@ -64,7 +64,6 @@ test("register, stay signed in, edit the profile, log out and keep the hotel", a
   await menuButton(page).click();
   await expect(page.locator("#menu .user-reference")).toHaveText(email);
   await expect(menuEntries(page).filter({ hasText: "Logout" })).toHaveCount(1);
-  await page.waitForTimeout(450);
   await shot(page, "auth-menu-signed-in");
   await page.mouse.click(40, 400);
 
@@ -82,7 +81,6 @@ test("register, stay signed in, edit the profile, log out and keep the hotel", a
   await account.locator("#account-prov").fill("Firenze");
   await account.locator("#account-location").fill("Fiesole");
   await account.locator("#account-push").uncheck();
-  await page.waitForTimeout(350);
   await shot(page, "auth-profile");
   // The save ends with the hotel re-check, whose answer brings the hotel home back.
   const hotelCheck = page.waitForResponse((r) => r.url().includes("api/hotel/v1/hotel"));

@@ -1,7 +1,17 @@
-import type { Page, Route } from "@playwright/test";
+import type { Locator, Page, Route } from "@playwright/test";
 import jpeg from "jpeg-js";
 import { jpegSize } from "../server/features/explore/jpeg";
-import { expect, type Service, shot, test } from "./fixtures";
+import { expect, type Service, settled, shot, test } from "./fixtures";
+
+/** One zoom step of the around-me map, awaited until the map has zoomed and is still. */
+async function zoomStep(page: Page, control: Locator) {
+  // The zoom animation's proxy carries the map's scale.
+  const scale = page.locator("#map-around .leaflet-proxy");
+  const before = (await scale.getAttribute("style")) ?? "";
+  await control.click();
+  await expect(scale).not.toHaveAttribute("style", before);
+  await settled(page);
+}
 
 // The user stands by the Colosseum.
 test.use({ geolocation: { latitude: 41.8902, longitude: 12.4922 }, permissions: ["geolocation"] });
@@ -84,21 +94,14 @@ test("around me: a map at the user with nearby markers; a pop-up opens the artic
   await expect(
     page.locator('#map-around .leaflet-marker-icon img[src="custom/img/IconMapRelax.png"]').first(),
   ).toBeAttached();
-  await page.waitForTimeout(700);
   await shot(page, "explore-around-me");
   // Two steps out, the markers around the user come into sight.
   const zoomOut = page.locator("#map-around .leaflet-control-zoom-out");
   const zoomIn = page.locator("#map-around .leaflet-control-zoom-in");
   // A step taken while the map still moves is dropped: one at a time.
-  for (const step of [zoomOut, zoomOut]) {
-    await step.click();
-    await page.waitForTimeout(500);
-  }
+  for (const step of [zoomOut, zoomOut]) await zoomStep(page, step);
   await shot(page, "explore-around-me-wide");
-  for (const step of [zoomIn, zoomIn]) {
-    await step.click();
-    await page.waitForTimeout(500);
-  }
+  for (const step of [zoomIn, zoomIn]) await zoomStep(page, step);
 
   const colosseum = page.locator('#map-around .leaflet-marker-icon[aria-label="Colosseum"]');
   await colosseum.click();
@@ -106,7 +109,6 @@ test("around me: a map at the user with nearby markers; a pop-up opens the artic
   await expect(popup).toHaveCount(1);
   await expect(popup.locator(".map-popup-description")).toHaveText("Piazza del Colosseo, 1");
   await expect(page.locator(".leaflet-popup-close-button")).toHaveCount(0);
-  await page.waitForTimeout(400);
   await shot(page, "explore-around-me-popup");
   // The same marker again closes its pop-up; once more opens it.
   await colosseum.click();
@@ -121,7 +123,6 @@ test("around me without tiles still shows its markers", async ({ page, guideServ
   await start(page, guideService, { tiles: false });
   const markers = await aroundMe(page);
   expect(await markers.count()).toBeGreaterThan(10);
-  await page.waitForTimeout(700);
   await shot(page, "explore-around-me-no-tiles");
 });
 
@@ -131,7 +132,6 @@ test("an article's map and the directions to it", async ({ page, guideService, c
   await page.locator("#home-detail .open-place-map").click();
   const marker = page.locator("#map-poi .leaflet-marker-icon img");
   await expect(marker).toHaveAttribute("src", "custom/img/IconMapPlaces.png");
-  await page.waitForTimeout(700);
   await shot(page, "explore-article-map");
 
   await page.locator("#header-mappoi .header-button[aria-label=Back]").click();
@@ -161,7 +161,6 @@ test("a path's stops: numbered on its map, each opening as a place with back to 
   );
   await page.locator("#map-poi .leaflet-marker-icon").nth(1).click();
   await expect(page.locator("#map-poi .map-popup-element:not(.with-action)")).toHaveCount(1);
-  await page.waitForTimeout(500);
   await shot(page, "explore-path-map");
 
   // A stop opens as a place; back returns to the path.

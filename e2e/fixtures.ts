@@ -90,6 +90,25 @@ export const test = base.extend<{ hotelService: Service; guideService: Service; 
 
 export { expect };
 
+/** Waits until the page is still: no finite animation, transition or map zoom running, the pictures in sight in. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !document.querySelector(".leaflet-zoom-anim") &&
+      document
+        .getAnimations()
+        .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity) &&
+      [...document.images].every((image) => {
+        // Lazy pictures out of sight never load; those in sight must.
+        const box = image.getBoundingClientRect();
+        const inSight = box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+        return image.complete || !inSight;
+      }),
+  );
+}
+
+/** A screenshot of the page once it is still. */
 export async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
   await page.screenshot({ path: join(root, "screenshots", `${name}.png`) });
 }

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, shot, test } from "./fixtures";
+import { expect, settled, shot, test } from "./fixtures";
 
 // Near the Colosseum.
 test.use({ geolocation: { latitude: 41.8902, longitude: 12.4922 }, permissions: ["geolocation"] });
@@ -14,7 +14,7 @@ async function openHome(page: Page, url: string) {
 /** Waits for the pictures in view to load, so screenshots show them. */
 async function settle(page: Page) {
   await page.waitForLoadState("networkidle");
-  await page.waitForTimeout(450);
+  await settled(page);
 }
 
 async function openCategory(page: Page, city: string, category: string) {
@@ -126,7 +126,7 @@ test("search and filter a list", async ({ page, guideService }) => {
   await page.locator("#home-list #filter-search").click();
   const menu = page.locator("#home-list #filter-places");
   await expect(menu).toBeVisible();
-  await expect(menu.locator("button")).toHaveText(["Most Votated", "Most Trend", "Sord by distance"]);
+  await expect(menu.locator("button")).toHaveText(["Most Voted", "Most Trend", "Sort by distance"]);
   await shot(page, "guide-list-filter");
   await menu.locator("button", { hasText: "Most Trend" }).click();
   await expect(menu).toBeHidden();

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, shot, test } from "./fixtures";
+import { expect, settled, shot, test } from "./fixtures";
 
 const NAPOLI = "2b9d4c1a-7e3f-4a6b-8c2d-9f0e1a2b3c4d";
 
@@ -19,7 +19,7 @@ const toast = (page: Page) => page.locator("#message-toast");
 async function openMenu(page: Page, view: string) {
   await page.locator(`#open-close-menu-header-${view} button`).click();
   await expect(page.locator("#main")).toHaveClass(/translate/);
-  await page.waitForTimeout(450);
+  await settled(page);
 }
 
 test("the white-label build opens on its hotel: home, menu block, service, product, order, back", async ({
@@ -43,7 +43,6 @@ test("the white-label build opens on its hotel: home, menu block, service, produ
     "Transfers",
   ]);
   await expect(home.locator(".banner-area .banner-adv")).toHaveText("ADV");
-  await page.waitForTimeout(400);
   await shot(page, "hotel-home");
 
   await openMenu(page, "hotel-home");
@@ -67,7 +66,6 @@ test("the white-label build opens on its hotel: home, menu block, service, produ
     "Tuscan platter",
     "Terrace aperitivo",
   ]);
-  await page.waitForTimeout(400);
   await shot(page, "hotel-service");
 
   await detail.locator(".hotel-products .list-item", { hasText: "Tuscan platter" }).click();
@@ -76,22 +74,21 @@ test("the white-label build opens on its hotel: home, menu block, service, produ
   await expect(detail.locator(".hotel-phone-line a")).toHaveAttribute("href", "tel:+390552641801");
   const order = detail.locator("button.order");
   await expect(order).toHaveText("Order");
-  await page.waitForTimeout(400);
   await shot(page, "hotel-product");
 
   await order.click();
   const form = page.locator("#hotel-order");
-  await expect(form.locator("#order-camera")).toHaveAttribute("placeholder", "Room (obligatory) (*)");
-  await expect(form.locator("#order-note")).toHaveAttribute("placeholder", "Notes for the kitchen");
+  await expect(form.locator(".order-label-camera")).toHaveText("Room (obligatory) (*)");
+  await expect(form.locator(".order-label-note")).toHaveText("Notes for the kitchen");
+  await expect(form.locator("#order-qt")).toHaveValue("1");
   await form.locator("#button-order").click();
   await expect(toast(page)).toHaveText("You must fill in all required fields.");
   await form.locator("#order-camera").fill("214");
-  await form.locator("#order-qt").fill("2");
+  await form.locator(".stepper-more").tap();
   await form.locator("#order-note").fill("Senza cipolla, grazie");
-  await page.waitForTimeout(300);
   await shot(page, "hotel-order");
   await form.locator("#button-order").click();
-  await expect(toast(page)).toHaveText("Order saved!");
+  await expect(toast(page)).toHaveText("Order saved! 2 × Tuscan platter, room 214");
   await expect(detail).toBeVisible();
   await expect(detail.locator(".hotel-detail-title")).toHaveText("Tuscan platter");
 
@@ -140,7 +137,6 @@ test("a hotel that requires a login shows a visitor the reserved box with a Logi
   await expect(reserved).toBeVisible();
   await expect(reserved).toContainText("SERVICES RESERVED");
   await expect(page.locator("#hotel-detail button.order")).toBeHidden();
-  await page.waitForTimeout(400);
   await shot(page, "hotel-reserved");
   await reserved.getByRole("button", { name: "Login" }).click();
   await expect(page.locator("#login")).toBeVisible();
@@ -157,7 +153,6 @@ test("general build: VIP list, choosing a place, Remove Code, then the QR scan",
   const vip = rows(page, "hotel-vip");
   await expect(vip.first().locator(".title")).toHaveText("Palazzo Aurora");
   await expect(vip).toHaveCount(4);
-  await page.waitForTimeout(400);
   await shot(page, "hotel-vip");
 
   await page.locator("#hotel-vip #search-vip").fill("laguna");

@@ -1,4 +1,4 @@
-import { expect, shot, test } from "./fixtures";
+import { expect, settled, shot, test } from "./fixtures";
 
 test.use({ geolocation: { latitude: 41.8902, longitude: 12.4922 }, permissions: ["geolocation"] });
 
@@ -54,9 +54,8 @@ test("side menu opens from the header and closes on the covered page and on a ri
   await expect(main).toHaveClass(/translate/);
   const entries = page.locator("#menu-main li");
   await expect(entries).toHaveText(["Login/Registration", "KIVRO Home", "Around me", "Tutorial", "About"]);
-  await expect(page.locator("#menu .user-title")).toHaveText("Anonimous");
+  await expect(page.locator("#menu .user-title")).toHaveText("Anonymous");
   await expect(page.locator("#menu .user-reference")).toHaveText("Jump in Kivro");
-  await page.waitForTimeout(450);
   await shot(page, "side-menu-open");
 
   await page.mouse.click(40, 400); // the covered page
@@ -64,7 +63,7 @@ test("side menu opens from the header and closes on the covered page and on a ri
 
   await page.locator("#open-close-menu-header-hotel-home button").click();
   await expect(main).toHaveClass(/translate/);
-  await page.waitForTimeout(450);
+  await settled(page);
   const box = (await page.locator("#menu").boundingBox())!;
   await page.mouse.move(box.x + 40, box.y + 300);
   await page.mouse.down();
@@ -107,7 +106,6 @@ test.describe("general build in Italian", () => {
       "Tutorial",
       "About",
     ]);
-    await page.waitForTimeout(450);
     await shot(page, "side-menu-guide-it");
   });
 });

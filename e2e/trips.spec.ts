@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, shot, test } from "./fixtures";
+import { expect, settled, shot, test } from "./fixtures";
 
 test.use({ geolocation: { latitude: 41.8902, longitude: 12.4922 }, permissions: ["geolocation"] });
 
@@ -71,7 +71,6 @@ test("plan a trip from the guide, change it, print it and delete it", async ({ p
   await cart.locator("#date-start").fill(ymd(1));
   await cart.locator("#date-end").fill(ymd(2));
   await cart.locator("#time-end").fill("12:30");
-  await page.waitForTimeout(400);
   await shot(page, "trips-cart");
 
   await cart.locator("#create-itinerary").click();
@@ -82,7 +81,6 @@ test("plan a trip from the guide, change it, print it and delete it", async ({ p
   await expect(detail.locator('.trip-tabs .tab[index="31"]')).toBeVisible();
   await expect(detail.locator(".dayContainer.show .list-point-itinerary-open").first()).toBeVisible();
   await expect(counter(page)).toHaveText("5"); // the trip's places are back in the cart
-  await page.waitForTimeout(400);
   await shot(page, "trips-detail");
   await detail.locator('.trip-tabs .tab[index="31"]').click();
   await expect(detail.locator('.dayContainer[index="31"]')).toBeVisible();
@@ -98,7 +96,6 @@ test("plan a trip from the guide, change it, print it and delete it", async ({ p
   await expect(edit.locator("#edit-date-start")).toHaveValue(ymd(1));
   await edit.locator("#edit-time-start").fill("10:00");
   await edit.locator("#edit-time-end").fill("11:30");
-  await page.waitForTimeout(400);
   await shot(page, "trips-edit");
   await edit.locator("#save-point").click();
   await expect(detail).toBeVisible();
@@ -112,7 +109,6 @@ test("plan a trip from the guide, change it, print it and delete it", async ({ p
   await expect(detail.locator(".add-point-form")).toBeVisible();
   await detail.locator("#add-point-time-start").fill("12:00");
   await detail.locator("#add-point-time-end").fill("12:30");
-  await page.waitForTimeout(300);
   await shot(page, "trips-pause-form");
   await detail.locator("#save-itinerary-point-add").click();
   await expect(detail.locator(".add-point-form")).toBeHidden();
@@ -123,7 +119,6 @@ test("plan a trip from the guide, change it, print it and delete it", async ({ p
   await expect(mytrips).toBeVisible({ timeout: 20000 });
   const trip = mytrips.locator(".list-item.type-trips").first();
   await expect(trip.locator(".title")).toHaveText("Roma in due giorni");
-  await page.waitForTimeout(400);
   await shot(page, "trips-mytrips");
 
   // Open it again: the new hours and the pause are in the plan.
@@ -159,14 +154,13 @@ test("plan a trip from the guide, change it, print it and delete it", async ({ p
   await page.locator("#menu-main li[action='itineraryMyTrips()'] button").click();
   await expect(trip).toBeVisible();
   await expect(page.locator("#main")).not.toHaveClass(/translate|return/);
-  await page.waitForTimeout(450);
+  await settled(page);
   const box = (await trip.boundingBox())!;
   await page.mouse.move(box.x + box.width - 30, box.y + box.height / 2);
   await page.mouse.down();
   await page.mouse.move(box.x + 60, box.y + box.height / 2 + 4, { steps: 6 });
   await page.mouse.up();
   await expect(trip).toHaveClass(/editable/);
-  await page.waitForTimeout(300);
   await shot(page, "trips-mytrips-delete");
   page.once("dialog", (dialog) => void dialog.accept());
   await trip.locator(".action-delete").click();

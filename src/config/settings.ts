@@ -18,6 +18,9 @@ export interface Settings {
   mapTileUrl: string;
   mapTileKey: string;
   facebookAppId: string;
+  /** Addresses of the terms of use and the privacy policy that registration links to; empty: no link. */
+  termsUrl: string;
+  privacyUrl: string;
   /** Device facilities served by the fake platform in this build (for example "scanner" in a demo). */
   fakeFacilities: string[];
 }
@@ -38,6 +41,8 @@ const defaults: Settings = {
   mapTileUrl: "",
   mapTileKey: "",
   facebookAppId: "",
+  termsUrl: "",
+  privacyUrl: "",
   fakeFacilities: [],
 };
 

@@ -34,9 +34,9 @@ export interface FeatureOps {
   contentOpenGmap(): void;
   /** Opens the check-in of the open article. */
   contentOpenCheckin(): void;
-  /** Asks for the detail's side boxes (social photos and posts, tickets, stops, promotions). */
-  contentArticleBoxes(answer: unknown): void;
-  /** The distance from the user that list rows show ("460 m", "1.00 Km", "+100 Km"; "" without a position). */
+  /** Asks for the detail's side boxes (social photos and posts, tickets, stops, promotions); settles once asked. */
+  contentArticleBoxes(answer: unknown): Promise<void>;
+  /** The distance from the user that list rows show ("460 m", "1.00 km", "+100 km"; "" without a position). */
   contentPointsDistance(lat: unknown, lng: unknown): string;
   /** Asks for the banner of a section (hotel feature). */
   showBanner(view: string, section: number | string, value?: unknown): void;

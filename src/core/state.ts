@@ -37,7 +37,6 @@ export const _app: App = {
   motherCode: "",
   searchVip: "",
 };
-export const O_Main_App = _app;
 
 /** Copies the settings into the application record (load step 2) and the anonymous account (step 5). */
 export function loadAppState(): void {

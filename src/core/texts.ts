@@ -9,14 +9,31 @@ export function language(key: string, ..._ignored: unknown[]): string | undefine
   return table && Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
+export type { LanguageCode };
+
+const languageListeners = new Set<() => void>();
+let announcing = false;
+
+/** Runs after every change of the language in use once start-up has chosen it. */
+export function onLanguageChange(listener: () => void): void {
+  languageListeners.add(listener);
+}
+
+/** Off while start-up chooses the language; on once its texts are written. */
+export function announceLanguageChanges(on: boolean): void {
+  announcing = on;
+}
+
 /** 1 selects Italian, 2 English (numbers or their texts); anything else changes nothing. */
 export function setLanguageById(languageId: unknown): boolean {
   const id = Number(languageId);
   if (typeof languageId !== "number" && (typeof languageId !== "string" || languageId.trim() === ""))
     return false;
+  const before = _app.language;
   if (id === 1) _app.language = "it";
   else if (id === 2) _app.language = "en";
   else return false;
+  if (announcing && _app.language !== before) for (const listener of languageListeners) listener();
   return true;
 }
 

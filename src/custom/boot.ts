@@ -3,6 +3,7 @@
 import { _config, loadConfig, type Settings } from "../config/settings";
 import { makerSite } from "../core/language";
 import { loadAppState } from "../core/state";
+import { onLanguageChange } from "../core/texts";
 import { registerActions } from "../framework/actions";
 import { installGestures, registerSwipeHandler, registerTapHandlers } from "../framework/gestures";
 import { handleRowTap } from "../framework/rows";
@@ -19,6 +20,7 @@ import { resetSelection } from "./shared/selection";
 import { app, tutorialSwipe } from "./startup";
 import { TAP_HANDLERS } from "./taps";
 import { register as registerTrips } from "./trips";
+import { renameViews } from "./views";
 
 let inputInstalled = false;
 
@@ -33,6 +35,7 @@ export function boot(settings: Settings, platform: Platform): void {
   registerActions(ACTIONS);
   registerTapHandlers({ ...TAP_HANDLERS, ".list-item": handleRowTap });
   registerSwipeHandler("tutorial", tutorialSwipe);
+  onLanguageChange(renameViews);
   for (const registerFeature of [registerGuide, registerAuth, registerHotel, registerTrips, registerExplore])
     registerFeature();
   if (!inputInstalled) {

@@ -18,7 +18,7 @@ import { trackingSetAffiliateCode, trackingSetUserId } from "../service/tracking
 import { authCheckToken } from "./auth/session";
 import { createViews } from "./views";
 
-export const POSITION_DELAY_MS = 1000;
+const POSITION_DELAY_MS = 1000;
 
 /** Display settings by device, read from the user-agent text. */
 export function setDisplay(): void {
@@ -37,7 +37,7 @@ export function setDisplay(): void {
   meta.content = content;
 }
 
-export function initCSSCustom(): void {
+function initCSSCustom(): void {
   if (!isAndroid() || document.getElementById("android-css")) return;
   const link = document.createElement("link");
   link.id = "android-css";
@@ -46,7 +46,7 @@ export function initCSSCustom(): void {
   document.head.appendChild(link);
 }
 
-export function initAffiliatedCode(): void {
+function initAffiliatedCode(): void {
   const stored = platform().storage.get("access_hotel");
   if (isNull(stored)) return;
   _app.affiliatedCode = String(stored);
@@ -89,7 +89,7 @@ export function showTutorial(force: boolean): void {
     if (heading && text !== undefined) heading.innerHTML = text;
   }
   if (carousel?.root !== overlay)
-    carousel = new Carousel(overlay, { speedMs: 300, onMove: afterTutorialMove });
+    carousel = new Carousel(overlay, { pageMs: 400, slideMs: 300, onMove: afterTutorialMove });
   carousel.goTo(0, false);
   storage.set("tutorial_vers_1", "true");
   overlay.hidden = false;
@@ -110,7 +110,7 @@ export function tutorialSwipe(direction: "left" | "right", target: Element): voi
 }
 
 /** The first phase, at device-ready. */
-export function initCustomApp(): void {
+function initCustomApp(): void {
   const storage = platform().storage;
   let identity = storage.get("anonymous_id");
   if (isNull(identity)) {
@@ -143,7 +143,7 @@ export function initCustomApp(): void {
 }
 
 /** The second phase, after the first position attempt. */
-export async function initCustomApp2(): Promise<void> {
+async function initCustomApp2(): Promise<void> {
   await authCheckToken();
   if (isNull(_app.affiliatedCode) && !_app.whiteLabel) O_Main_View.home.show();
   else O_Main_View["hotel-home"].show();
@@ -152,15 +152,16 @@ export async function initCustomApp2(): Promise<void> {
 }
 
 /** Resume: a fresh position, and on success the guide's home list again. */
-export function onResume(): void {
+function onResume(): void {
   setTimeout(() => currentPosition(() => featureOps.contentHomeList()), POSITION_DELAY_MS);
 }
 
-export function onDeviceReady(): void {
+function onDeviceReady(): void {
   mark("device-ready");
   const events = platform().events;
   // Escape and the device back button close what is on top first; only then are they a back step.
   events.onBackButton(() => {
+    _toastmessage.input();
     if (!closeTopLayer()) back();
   });
   events.onResume(onResume);

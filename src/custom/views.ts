@@ -3,7 +3,7 @@ import { language } from "../core/texts";
 import { APP_COLOR, FM_View, O_Main_View } from "../framework/view";
 
 /** View name, template, header title (a message key, or a literal in quotes), element moved into the view. */
-export const VIEW_TABLE: [string, string, { key: string } | { literal: string }, string?][] = [
+const VIEW_TABLE: [string, string, { key: string } | { literal: string }, string?][] = [
   ["home", "page-container-list-home", { literal: "Kivro" }],
   ["home-categories", "page-container-list", { literal: "Kivro" }, "page-container-weather-list-home"],
   ["home-list", "page-container-list-search", { literal: "Kivro" }, "page-container-search-list-search"],
@@ -31,7 +31,18 @@ export function createViews(): void {
     const view = new FM_View();
     view.create(name, document.getElementById(template)?.innerHTML ?? "");
     view.headerCreate("literal" in title ? title.literal : (language(title.key) ?? ""), APP_COLOR);
+    if ("key" in title) view.headerbar?.setTitleKey(title.key, language(title.key) ?? "");
     if (moved) view.addHtml(name, document.getElementById(moved));
     O_Main_View[name] = view;
+  }
+}
+
+/** After a language change: the titles taken from the message table, and the header buttons' names. */
+export function renameViews(): void {
+  for (const view of Object.values(O_Main_View)) {
+    const bar = view.headerbar;
+    if (!bar) continue;
+    if (bar.titleKey !== null) bar.setTitleKey(bar.titleKey, language(bar.titleKey) ?? "");
+    bar.nameControls();
   }
 }

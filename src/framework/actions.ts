@@ -11,10 +11,6 @@ export function registerActions(table: Record<string, Operation>): void {
   for (const [name, op] of Object.entries(table)) registry.set(name, op);
 }
 
-export function hasAction(name: string): boolean {
-  return registry.has(name);
-}
-
 const resolve = (arg: ActionArg, element: Element | null): unknown =>
   typeof arg === "object" ? element : arg;
 

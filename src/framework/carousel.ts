@@ -1,7 +1,10 @@
 // A small slider for full-screen slides: previous and next buttons, swipes, one slide per page.
 
 export interface CarouselOptions {
-  speedMs: number;
+  /** The track's move from one page to the next. */
+  pageMs: number;
+  /** The arriving slide's own fade-in. */
+  slideMs: number;
   onMove: (index: number) => void;
 }
 
@@ -16,7 +19,8 @@ export class Carousel {
   ) {
     this.track = root.querySelector<HTMLElement>(".carousel-track")!;
     this.slides = Array.from(this.track.children) as HTMLElement[];
-    this.track.style.transitionDuration = `${options.speedMs}ms`;
+    this.track.style.transitionDuration = `${options.pageMs}ms`;
+    for (const slide of this.slides) slide.style.transitionDuration = `${options.slideMs}ms`;
   }
 
   get count(): number {
@@ -37,6 +41,10 @@ export class Carousel {
     });
     const prev = this.root.querySelector<HTMLButtonElement>(".carousel-prev");
     if (prev) prev.disabled = next === 0;
+    // An empty last slide is only a swipe target: no arrow leads to it.
+    const following = this.slides[next + 1];
+    const forward = this.root.querySelector<HTMLButtonElement>(".carousel-next");
+    if (forward) forward.disabled = !following || following.classList.contains("carousel-slide-empty");
     if (moved && notify) this.options.onMove(next);
   }
 

@@ -4,10 +4,25 @@ import { _app } from "../core/state";
 import { platform } from "../platform";
 import { PlatformError } from "../platform/types";
 
-export const POSITION_TIMEOUT_MS = 5000;
+const POSITION_TIMEOUT_MS = 5000;
 const PROBE_FILE = "kivro.xpdf";
 
+let positionsPending = 0;
+const afterPositionQueue: (() => void)[] = [];
+
+/** Runs once no position request is out: at once, or when the last one has its outcome. */
+export function afterPosition(callback: () => void): void {
+  if (positionsPending === 0) callback();
+  else afterPositionQueue.push(callback);
+}
+
+function positionSettled(): void {
+  positionsPending--;
+  if (positionsPending === 0) for (const callback of afterPositionQueue.splice(0)) callback();
+}
+
 export function currentPosition(onSuccess?: () => void, onFailure?: () => void): void {
+  positionsPending++;
   platform()
     .geolocation.currentPosition({ timeoutMs: POSITION_TIMEOUT_MS })
     .then(
@@ -16,11 +31,13 @@ export function currentPosition(onSuccess?: () => void, onFailure?: () => void):
         _app.userLastLon = fix.longitude;
         _app.userGeoError = false;
         log("Call currentPosition()");
+        positionSettled();
         onSuccess?.();
       },
       (error: unknown) => {
         log(`Call currentPosition() error:${error instanceof Error ? error.message : String(error)}`);
         _app.userGeoError = true;
+        positionSettled();
         onFailure?.();
       },
     );

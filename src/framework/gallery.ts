@@ -21,20 +21,20 @@ function popup(): HTMLElement | null {
   return document.getElementById("pop-swipe");
 }
 
-export function slideShowSwipe(): void {
+function slideShowSwipe(): void {
   const pop = popup();
   if (!pop) return;
   pop.hidden = false;
   pop.classList.remove("hidden");
 }
 
-export function fixPagesHeight(): void {
+function fixPagesHeight(): void {
   if (!state) return;
   const height = window.innerHeight - state.nav.offsetHeight;
   state.pages.style.height = `${Math.max(0, height)}px`;
 }
 
-export function setNextPrevButton(): void {
+function setNextPrevButton(): void {
   if (!state) return;
   const prev = state.pop.querySelector<HTMLElement>(".swiper-button-prev");
   const next = state.pop.querySelector<HTMLElement>(".swiper-button-next");
@@ -42,7 +42,7 @@ export function setNextPrevButton(): void {
   if (next) next.hidden = state.index >= state.count - 1;
 }
 
-export function updateNavPosition(): void {
+function updateNavPosition(): void {
   if (!state) return;
   const thumbs = [...state.nav.querySelectorAll<HTMLElement>(".swiper-slide")];
   for (const [i, thumb] of thumbs.entries()) {
@@ -56,7 +56,7 @@ export function updateNavPosition(): void {
 }
 
 /** Moves the pages slider; no wrap-around at either end. */
-export function goToPage(index: number): void {
+function goToPage(index: number): void {
   if (!state) return;
   const next = Math.max(0, Math.min(state.count - 1, index));
   const wrapper = state.pages.querySelector<HTMLElement>(".swiper-wrapper");
@@ -67,11 +67,8 @@ export function goToPage(index: number): void {
   updateNavPosition();
 }
 
-export const galleryPrev = () => state && goToPage(state.index - 1);
-export const galleryNext = () => state && goToPage(state.index + 1);
-
-/** Which page is on view (for tests and for the owner). */
-export const galleryIndex = () => state?.index ?? -1;
+const galleryPrev = () => state && goToPage(state.index - 1);
+const galleryNext = () => state && goToPage(state.index + 1);
 
 function install(): void {
   if (installed) return;

@@ -4,6 +4,7 @@ import { platform } from "../platform";
 import { runAction } from "./actions";
 import { openBrowser } from "./device-services";
 import { _menu } from "./menu";
+import { _toastmessage } from "./toast";
 
 export type TapHandler = (element: HTMLElement, event: Event) => void;
 export type SwipeDirection = "left" | "right";
@@ -50,10 +51,15 @@ function foldGroup(head: HTMLElement): void {
 }
 
 /** The tap rules, in order of precedence. */
-export function handleTap(target: Element, event: Event): void {
+function handleTap(target: Element, event: Event): void {
   const headerEntry = target.closest<HTMLElement>("headerbar li");
   if (headerEntry?.getAttribute("action")) {
     runAction(headerEntry.getAttribute("action"), headerEntry);
+    return;
+  }
+  // An entry without an action is no button of its own: the header bar gets the tap.
+  if (headerEntry) {
+    runFeatureHandlers(target, event);
     return;
   }
   const menuEntry = target.closest<HTMLElement>("#menu li");
@@ -86,8 +92,7 @@ export function handleTap(target: Element, event: Event): void {
   runFeatureHandlers(target, event);
 }
 
-function handleLink(link: HTMLAnchorElement, event: Event): void {
-  event.preventDefault();
+function followLink(link: HTMLAnchorElement): void {
   const address = link.getAttribute("href") ?? "";
   if (!address.trim()) return;
   if (address.includes("tel:") || address.includes("mailto:")) platform().browser.openExternal(address);
@@ -113,9 +118,13 @@ export function installGestures(root: Document = document): void {
     if (!target || !(target instanceof Element)) return;
     const link = target.closest<HTMLAnchorElement>("a[href]");
     if (link) {
-      handleLink(link, event);
+      _toastmessage.input();
+      // The web view never navigates; the link waits like any tap while a request holds the input.
+      event.preventDefault();
+      throughGate(() => followLink(link));
       return;
     }
+    _toastmessage.input();
     throughGate(() => handleTap(target, event));
   });
 

@@ -55,7 +55,8 @@ export class FM_List {
     if (!isNull(item.trend)) row += `<div class="trend"${attr("value", item.trend)}></div>`;
     if (!isNull(item.promo)) row += `<div class="promo"${attr("value", item.promo)}></div>`;
     if (addControl) {
-      const title = String(item.title ?? "").replace(/["']/g, "");
+      // The row's title is markup; the cart keeps plain text and escapes it where it draws it.
+      const title = plainTitle(String(item.title ?? "")).replace(/["']/g, "");
       const action = composeCall("itineraryAdd", THIS, Number(item.id), title, String(item.image ?? ""));
       row += `<div class="add-direct"><button type="button" id="add-direct-button"${attr("action", action)}>${language("addDirect") ?? ""}</button></div>`;
     }
@@ -71,4 +72,9 @@ export class FM_List {
     this.listCreated = markup;
     return markup;
   }
+}
+
+/** The text a markup title reads as: entities decoded, tags dropped; nothing is run or fetched. */
+function plainTitle(markup: string): string {
+  return new DOMParser().parseFromString(`<body>${markup}</body>`, "text/html").body.textContent ?? "";
 }

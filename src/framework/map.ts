@@ -7,8 +7,14 @@ import type { MapMarker, MapWidget } from "../platform/types";
 import { currentPosition } from "./device-services";
 import { _toastmessage } from "./toast";
 
+/** Said on a map whose background pictures cannot be loaded. */
+const NO_TILES = {
+  it: "Mappa non disponibile: i luoghi sono su uno sfondo semplice.",
+  en: "Map unavailable: places are shown on a plain background.",
+};
+
 /** Every marker picture is drawn at this size. */
-export const MARKER_SIZE: [number, number] = [32, 32];
+const MARKER_SIZE: [number, number] = [32, 32];
 
 /** The six values of `setMarker`, and the widget's marker once it is placed. */
 export interface MapMarkerRecord {
@@ -109,7 +115,12 @@ export class FM_Map {
     const lat = coordinate(this.mapCenterLat) ?? 0;
     const lng = coordinate(this.mapCenterLon) ?? 0;
     this.ready = platform()
-      .maps.create(element, { lat, lng, zoom: Number.isNaN(zoom) ? 16 : zoom })
+      .maps.create(element, {
+        lat,
+        lng,
+        zoom: Number.isNaN(zoom) ? 16 : zoom,
+        noTilesNotice: NO_TILES[_app.language === "en" ? "en" : "it"],
+      })
       .then(
         (widget) => {
           if (this.removed) {

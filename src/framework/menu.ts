@@ -104,7 +104,6 @@ export const _menu = {
     else this.show();
   },
 };
-export const O_Main_Menu = _menu;
 
 function setStatus(title: string, reference: string): void {
   const titleLine = document.querySelector("#menu-description .user-title");

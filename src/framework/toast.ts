@@ -11,6 +11,18 @@ export const _toastmessage = {
   tagElement: "toastmessage",
   timeToShow: 5000,
   timerShow: null as ReturnType<typeof setTimeout> | null,
+  /** Shown since the user's latest input: it answers that input and may follow it to the next view. */
+  answersInput: false,
+
+  /** The user acted: what shows now belongs to the screen acted on. */
+  input(): void {
+    this.answersInput = false;
+  },
+
+  /** A new view clears what an earlier screen left. */
+  viewChanged(): void {
+    if (!this.answersInput) this.hide();
+  },
 
   element(): HTMLElement | null {
     return this.id ? document.getElementById(this.id.slice(1)) : null;
@@ -40,6 +52,7 @@ export const _toastmessage = {
     toast.setAttribute("aria-live", alert ? "assertive" : "polite");
     if (type) toast.classList.add(type);
     toast.classList.add(alert ? "showalert" : "show");
+    this.answersInput = true;
     this.timerShow = setTimeout(() => this.hide(), this.timeToShow);
   },
 
@@ -53,7 +66,6 @@ export const _toastmessage = {
     this.element()?.classList.remove("alert", "warning");
   },
 };
-export const O_Main_Message = _toastmessage;
 
 export const NATIVE_ALERT_DELAY_MS = 100;
 

@@ -6,6 +6,7 @@ import { escapeHtml, isNull } from "../core/utils";
 import { _history, addHistory } from "./history-stack";
 import { O_Main_List } from "./list";
 import { _menu } from "./menu";
+import { _toastmessage } from "./toast";
 
 export const O_Main_View: Record<string, FM_View> = {};
 
@@ -55,6 +56,20 @@ export function headerInk(colour: string): string {
   return readable ?? [...HEADER_INKS].sort((a, b) => contrast(b, colour) - contrast(a, colour))[0];
 }
 
+/** The shell's own header pictures, drawn inline in the text colour: no request, and they follow the bar's contrast. */
+const INLINE_ICONS: Record<string, string> = {
+  "basic4-009.png": '<path d="M34 13.5 19.5 28 34 42.5" stroke-width="4.4" stroke-linejoin="round"/>',
+  "thin-342.png": '<path d="M14 17.5H42M14 28H42M14 38.5H42" stroke-width="4"/>',
+};
+
+function iconMarkup(icon: string, type: string): string {
+  if (isNull(icon)) return "";
+  const inline = type === "framework" ? INLINE_ICONS[icon] : undefined;
+  if (inline)
+    return `<svg class="icon" aria-hidden="true" viewBox="0 0 56 56" fill="none" stroke="currentColor" stroke-linecap="round">${inline}</svg>`;
+  return `<span class="icon" aria-hidden="true" style="background-image:url('${escapeHtml(`${type}/img/icon/${icon}`)}')"></span>`;
+}
+
 function byId(selector: string): HTMLElement | null {
   return selector.length > 1 ? document.getElementById(selector.slice(1)) : null;
 }
@@ -86,7 +101,24 @@ export class FM_Headerbar {
     return byId(this.id);
   }
 
+  /** The message key the title was written from; a title from content has none. */
+  titleKey: string | null = null;
+
+  /** A title from the message table, written again when the language changes. */
+  setTitleKey(key: string, title: string): void {
+    this.setTitle(title);
+    this.titleKey = key;
+  }
+
+  /** The back and menu buttons' names, in the language in use. */
+  nameControls(): void {
+    const bar = this.element();
+    bar?.querySelector('[id$="-header-button-back"] button')?.setAttribute("aria-label", controlName("back"));
+    bar?.querySelector('[id^="open-close-menu-"] button')?.setAttribute("aria-label", controlName("menu"));
+  }
+
   setTitle(title: string, _level?: unknown): void {
+    this.titleKey = null;
     const titleElement = this.element()?.querySelector<HTMLElement>(".title");
     if (!titleElement) return;
     // An empty title (the hotel views) is no heading for assistive technology.
@@ -132,12 +164,9 @@ export class FM_Headerbar {
     if (!isNull(icon)) entry.classList.add("with-icon");
     if (!isNull(text)) entry.classList.add("with-text");
     // A real button inside the entry: reachable by keyboard and named for screen readers.
-    const iconMarkup = isNull(icon)
-      ? ""
-      : `<span class="icon" aria-hidden="true" style="background-image:url('${escapeHtml(`${type}/img/icon/${icon}`)}')"></span>`;
     entry.innerHTML =
       `<button type="button" class="header-button" aria-label="${escapeHtml(label)}">` +
-      `${iconMarkup}<span class="text">${escapeHtml(text)}</span></button>`;
+      `${iconMarkup(icon, type)}<span class="text">${escapeHtml(text)}</span></button>`;
     bar.querySelector(`.${position} ul`)?.appendChild(entry);
   }
 
@@ -151,7 +180,7 @@ export class FM_Headerbar {
       "_system.back()",
       "left",
       "framework",
-      "Back",
+      controlName("back"),
     );
   }
 
@@ -163,7 +192,7 @@ export class FM_Headerbar {
       "_menu.showHide()",
       "right",
       "framework",
-      "Menu",
+      controlName("menu"),
     );
   }
 
@@ -253,6 +282,7 @@ export class FM_View {
     if (changed) {
       log(`Show view: ${this.id}`);
       this.hideLatestView();
+      _toastmessage.viewChanged();
       _app.latestViewShowed = this.id;
       this.checkHeaderButtons();
       const view = this.element();

@@ -4,7 +4,7 @@ import { join } from "node:path";
 
 const here = import.meta.dirname ?? new URL(".", import.meta.url).pathname;
 
-export function readTemplates(dir = join(here, "templates")): string {
+function readTemplates(dir = join(here, "templates")): string {
   return readdirSync(dir)
     .filter((f) => f.endsWith(".html"))
     .sort()

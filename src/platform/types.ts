@@ -12,7 +12,7 @@ export class PlatformError extends Error {
   }
 }
 
-export interface DeviceEvents {
+interface DeviceEvents {
   /** Calls back once the device is ready (at once when it already is). */
   onDeviceReady(callback: () => void): void;
   /** The device back button (on the web: the browser's Back and the Escape key). */
@@ -23,7 +23,7 @@ export interface DeviceEvents {
   exitApp(): void;
 }
 
-export interface SplashScreen {
+interface SplashScreen {
   hide(): void;
 }
 
@@ -39,7 +39,7 @@ export interface PositionFix {
   longitude: number;
 }
 
-export interface Geolocation {
+interface Geolocation {
   /** One fix; rejects with a PlatformError on refusal, error or when `timeoutMs` passes. */
   currentPosition(options: { timeoutMs: number }): Promise<PositionFix>;
 }
@@ -55,20 +55,20 @@ export interface FileFolder {
   openDocument(target: string, mediaType: string): Promise<void>;
 }
 
-export interface Browser {
+interface Browser {
   /** Opens a web page in the in-app browser (a new tab on the web). */
   open(url: string, options: { closeButtonCaption: string }): void;
   /** Hands a "tel:" or "mailto:" address to the dialler or mail composer. */
   openExternal(url: string): void;
 }
 
-export interface Dialogs {
+interface Dialogs {
   alert(text: string): Promise<void>;
   confirm(text: string): Promise<boolean>;
   prompt(text: string, defaultValue?: string): Promise<string | null>;
 }
 
-export interface DeviceInfo {
+interface DeviceInfo {
   userAgent(): string;
   /** The device's language tag, such as "it-IT". */
   languageTag(): string;
@@ -133,7 +133,10 @@ export interface MapWidget {
 
 export interface Maps {
   /** A road map with the default controls in `element` (already in the page), centred and zoomed. */
-  create(element: HTMLElement, options: MapPoint & { zoom: number }): Promise<MapWidget>;
+  create(
+    element: HTMLElement,
+    options: MapPoint & { zoom: number; noTilesNotice?: string },
+  ): Promise<MapWidget>;
 }
 
 /** A picture the camera took, as a local address; `cancelled` when the user closed the camera. */
@@ -160,7 +163,7 @@ export interface ImageScaler {
 }
 
 /** The diagnostic console. */
-export interface Console {
+interface Console {
   write(line: unknown): void;
 }
 
@@ -172,7 +175,7 @@ export interface ShareContent {
   image?: string;
 }
 
-export interface Share {
+interface Share {
   /**
    * Hands the content to the device's share sheet. "copied": no share sheet here, so the link was
    * copied to the clipboard instead; "dismissed": the user closed the sheet. Rejects with a

@@ -39,7 +39,7 @@ const UserRecord = v.record(v.string(), v.unknown());
 
 const Picture = v.looseObject({ Path: opt(v.string()), Width: opt(v.number()), Height: opt(v.number()) });
 
-export const ArticleRecord = v.looseObject({
+const ArticleRecord = v.looseObject({
   Id: opt(id),
   Name: opt(v.string()),
   Visual: opt(v.string()),
@@ -69,13 +69,24 @@ const HomeAnswer = v.looseObject({
 });
 export type HomeAnswer = v.InferOutput<typeof HomeAnswer>;
 
-const ListAnswer = v.nullable(v.looseObject({ Items: anything, Itineraries: anything }));
+/** A page of a kind's list: paths come as `Itineraries`, the other kinds as `Items`. */
+const ListAnswer = v.nullable(v.looseObject({ Items: list(v.unknown()), Itineraries: list(v.unknown()) }));
 export type ListAnswer = v.InferOutput<typeof ListAnswer>;
 
 const DetailAnswer = v.nullable(
   v.looseObject({
     ...ArticleRecord.entries,
+    ShareUrl: opt(v.string()),
+    DataInizio: anything,
+    DataFine: anything,
     Hours: opt(v.array(v.looseObject({ DateStart: opt(v.string()), DateEnd: opt(v.string()) }))),
+    Closed: opt(v.boolean()),
+    Description: opt(v.string()),
+    Rank: opt(v.number()),
+    Trend: opt(v.number()),
+    Phone: opt(v.string()),
+    Email: opt(v.string()),
+    Web: opt(v.string()),
     Items: opt(v.array(ArticleRecord)),
   }),
 );

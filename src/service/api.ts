@@ -3,7 +3,7 @@ import type * as v from "valibot";
 import { _app } from "../core/state";
 import { ANSWERS } from "./answers";
 
-export type Shape = "form" | "json" | "query";
+type Shape = "form" | "json" | "query";
 
 export interface Endpoint {
   path: string;
@@ -79,7 +79,7 @@ export const _api = {} as Record<EndpointKey, string>;
 export const printAddress = { pdfdownload: "", discountdownload: "" };
 
 /** The base of every address: the setting, resolved against the page when it is relative. */
-export function serviceBase(): string {
+function serviceBase(): string {
   return new URL(_app.serviceUrl, document.baseURI).href;
 }
 

@@ -17,7 +17,7 @@ function formValue(value: unknown): string {
   return String(value);
 }
 
-export function encodeForm(fields: Fields): string {
+function encodeForm(fields: Fields): string {
   const body = new URLSearchParams();
   for (const [key, value] of Object.entries(fields)) body.append(key, formValue(value));
   return body.toString();

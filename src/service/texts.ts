@@ -1,6 +1,14 @@
-// The texts written into the screen templates at start-up, in the language chosen then.
+// The texts written into the screen templates at start-up, and again when the language changes.
+import { _config } from "../config/settings";
 import { _app } from "../core/state";
-import { initSetLanguage, language, setLanguageById } from "../core/texts";
+import {
+  announceLanguageChanges,
+  initSetLanguage,
+  type LanguageCode,
+  language,
+  onLanguageChange,
+  setLanguageById,
+} from "../core/texts";
 import { isNull } from "../core/utils";
 import { platform } from "../platform";
 
@@ -82,17 +90,87 @@ const TEMPLATE_TEXTS: [string, Mode, string][] = [
   ["#button-home-geo", "text", "intro-geo-button"],
 ];
 
+/** Our own labels of the templates that the message table has no key for. */
+const OWN_TEXTS: [string, Mode, Record<LanguageCode, string>][] = [
+  ["#button-checkin-picture", "text", { it: "Scatta una foto!", en: "Take a picture!" }],
+  [
+    "#checkin-note",
+    "placeholder",
+    { it: "Una nota per il tuo diario di viaggio", en: "A note for your travel diary" },
+  ],
+  [
+    ".checkin-note-label",
+    "text",
+    { it: "Una nota per il tuo diario di viaggio", en: "A note for your travel diary" },
+  ],
+  [
+    "#checkin-info",
+    "text",
+    {
+      it: "E' la prima volta che condividi qualcosa, inserisci chi sei per i credits della foto ;)",
+      en: "This is the first time you share something: tell us who you are for the photo credits ;)",
+    },
+  ],
+  ["#button-checkin-share", "text", { it: "Condividi", en: "Share" }],
+];
+
+/** Further template labels that take a key of the message table. */
+const KEYED_TEXTS: [string, Mode, string][] = [
+  ["#checkin-name", "placeholder", "Name"],
+  [".checkin-label-name", "text", "Name"],
+  ["#checkin-surname", "placeholder", "Surname"],
+  [".checkin-label-surname", "text", "Surname"],
+  [".confirm-password-label", "text", "ConfirmPassword"],
+  [".order-label-camera", "text", "RoomObligatory"],
+  [".order-label-tel", "text", "Tel"],
+  [".order-label-qt", "text", "Quantity"],
+  [".order-label-note", "text", "note"],
+];
+
+/** The words of the registration's consent that link to the build's terms and privacy pages. */
+const LEGAL_WORDS: Record<LanguageCode, [words: string, address: "termsUrl" | "privacyUrl"][]> = {
+  it: [
+    ["termini d'uso", "termsUrl"],
+    ["informativa sulla privacy", "privacyUrl"],
+  ],
+  en: [
+    ["terms of use", "termsUrl"],
+    ["privacy policy", "privacyUrl"],
+  ],
+};
+
+function linkLegalWords(code: LanguageCode): void {
+  for (const element of document.querySelectorAll("#register-privacy-accept")) {
+    let rest = element.textContent ?? "";
+    const parts: (string | Node)[] = [];
+    for (const [words, setting] of LEGAL_WORDS[code]) {
+      const address = _config[setting].trim();
+      const at = rest.indexOf(words);
+      if (at < 0 || !/^https?:\/\//i.test(address)) continue;
+      const link = document.createElement("a");
+      link.href = address;
+      link.textContent = words;
+      parts.push(rest.slice(0, at), link);
+      rest = rest.slice(at + words.length);
+    }
+    if (parts.length > 0) element.replaceChildren(...parts, rest);
+  }
+}
+
 /** Puts a looked-up text into an element; a key without text leaves the element as it was. */
-export function setText(element: Element, mode: Mode, text: string | undefined): void {
+function setText(element: Element, mode: Mode, text: string | undefined): void {
   if (text === undefined) return;
   if (mode === "placeholder") element.setAttribute("placeholder", text);
   else if (mode === "markup") element.innerHTML = text;
   else element.textContent = text;
 }
 
-function writeTemplateTexts(): void {
+/** The template texts, in the templates and in the views already copied from them. */
+function writeScreenTexts(): void {
+  document.documentElement.lang = _app.language;
   const rows: [string, Mode, string][] = [
     ...TEMPLATE_TEXTS,
+    ...KEYED_TEXTS,
     [".intro-vip-p1", "text", _app.motherMode ? "vipIntro1" : "motherIntro1"],
     [".intro-vip-p2", "text", _app.motherMode ? "vipIntro2" : "motherIntro2"],
   ];
@@ -100,14 +178,21 @@ function writeTemplateTexts(): void {
     const text = language(key);
     for (const element of document.querySelectorAll(selector)) setText(element, mode, text);
   }
+  const code = _app.language as LanguageCode;
+  for (const [selector, mode, texts] of OWN_TEXTS)
+    for (const element of document.querySelectorAll(selector)) setText(element, mode, texts[code]);
+  linkLegalWords(code);
 }
 
 /** Start-up language: the stored account language first, then the device's; then the template texts. */
 export function initLanguage(log: (line: string) => void): void {
   log("Call initLanguage()");
+  announceLanguageChanges(false);
   const stored = platform().storage.get("access_language");
   setLanguageById(stored);
   if (isNull(stored)) initSetLanguage();
-  document.documentElement.lang = _app.language;
-  writeTemplateTexts();
+  writeScreenTexts();
+  // A screen written in one language and then read in another would mix both.
+  onLanguageChange(writeScreenTexts);
+  announceLanguageChanges(true);
 }

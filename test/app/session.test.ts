@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registerFeatureOps } from "../../src/core/registry";
 import { session } from "../../src/core/session";
 import { _app } from "../../src/core/state";
-import { authCheckToken, authSetLanguage, authUserInfo } from "../../src/custom/auth/session";
+import { setLanguageById } from "../../src/core/texts";
+import { authCheckToken, authUserInfo } from "../../src/custom/auth/session";
 import { _history } from "../../src/framework/history-stack";
 import { O_Main_View } from "../../src/framework/view";
 import { type Answer, loadApp, ScriptedService, settingsFile, shownView, startApp, tap } from "../harness";
@@ -176,9 +177,9 @@ describe("user-info load", () => {
     [3, "it", false],
     ["", "it", false],
     [true, "it", false],
-  ])("authSetLanguage(%j) → %s, %s", (id, language, result) => {
+  ])("setLanguageById(%j) → %s, %s", (id, language, result) => {
     _app.language = "it";
-    expect(authSetLanguage(id)).toBe(result);
+    expect(setLanguageById(id)).toBe(result);
     expect(_app.language).toBe(language);
   });
 });

@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { waitFor } from "../../src/core/input-gate";
 import { registerFeatureOps } from "../../src/core/registry";
 import { session } from "../../src/core/session";
 import { _app } from "../../src/core/state";
 import { registerActions } from "../../src/framework/actions";
-import { handleSwipe } from "../../src/framework/gestures";
+import { handleSwipe, registerTapHandlers } from "../../src/framework/gestures";
 import { FM_List } from "../../src/framework/list";
 import { _menu, initMenuLogged, initMenuNotLogged } from "../../src/framework/menu";
 import { registerRowHandlers } from "../../src/framework/rows";
 import { _toastmessage, message, showError } from "../../src/framework/toast";
+import { O_Main_View } from "../../src/framework/view";
 import { settingsFile, shownView, startApp, tap } from "../harness";
 
 beforeEach(() => vi.useFakeTimers());
@@ -40,6 +42,31 @@ describe("toasts and message boxes", () => {
     _toastmessage.show("passwordReset");
     expect(toast().className).toBe("show");
     expect(toast().textContent).toBe("Ti è stata inviata un'email utile per il reset della password.");
+  });
+
+  it("a new view clears the toast an earlier screen left, but not the one answering the tap that led there", async () => {
+    await startApp({ languageTag: "en-GB", storage: { tutorial_vers_1: "true" } });
+    registerActions({ alertThenLogin: () => _toastmessage.show("errorLogin", "alert") });
+    document.querySelector("#about .container")!.innerHTML =
+      '<button id="b1" action="alertThenLogin()"></button><button id="b2" action="O_Main_View[\'login\'].show()"></button>';
+    tap("#b1");
+    expect(toast().classList.contains("showalert")).toBe(true);
+    tap("#b2");
+    expect(shownView()).toBe("login");
+    expect(toast().classList.contains("showalert")).toBe(false);
+    // a welcome shown by the step that then goes back stays in sight on the next view
+    registerActions({
+      welcomeBack: () => {
+        _toastmessage.show("welcomeLogin");
+        O_Main_View.about.show();
+      },
+    });
+    document
+      .querySelector("#login .auth-page")!
+      .insertAdjacentHTML("beforeend", '<button id="b3" action="welcomeBack()"></button>');
+    tap("#b3");
+    expect(shownView()).toBe("about");
+    expect(toast().classList.contains("show")).toBe(true);
   });
 
   it("shows a value that is no key as plain text", async () => {
@@ -166,7 +193,7 @@ describe("side menu", () => {
       "signed in",
       [
         "KIVRO Home",
-        "My Itinenaries",
+        "My Itineraries",
         "My Account",
         "Around me",
         "VIP Code",
@@ -180,7 +207,7 @@ describe("side menu", () => {
     [
       "demo-hotel",
       "signed in",
-      ["KIVRO Home", "My Itinenaries", "My Account", "Around me", "Tutorial", "About", "Logout"],
+      ["KIVRO Home", "My Itineraries", "My Account", "Around me", "Tutorial", "About", "Logout"],
     ],
   ] as const)("%s build, %s", async (build, who, expected) => {
     await startApp({ settings: settingsFile(build), languageTag: "en-GB" });
@@ -259,6 +286,23 @@ describe("side menu", () => {
   });
 });
 
+describe("header bar", () => {
+  it("draws the shell's back and menu icons inline in the text colour, a feature's picture by address", async () => {
+    await startApp({ storage: { tutorial_vers_1: "true" } });
+    O_Main_View.about.show();
+    const bar = O_Main_View.about.headerbar!;
+    bar.addButton("about-picture", "", "pin.png", "", "right", "custom");
+    const icon = (selector: string) => document.querySelector(`#header-about ${selector} .icon`)!;
+    for (const selector of ['[id$="-header-button-back"]', '[id^="open-close-menu-"]']) {
+      expect(icon(selector).tagName.toLowerCase()).toBe("svg");
+      expect(icon(selector).getAttribute("stroke")).toBe("currentColor");
+    }
+    expect((icon("#about-picture") as HTMLElement).style.backgroundImage).toContain(
+      "custom/img/icon/pin.png",
+    );
+  });
+});
+
 describe("taps and links", () => {
   it("sends tel: and mailto: links to the platform and web links to the in-app browser", async () => {
     const { platform } = await startApp();
@@ -282,6 +326,27 @@ describe("taps and links", () => {
     expect(opened).not.toHaveBeenCalled();
     tap("#about .list-item .title");
     expect(opened).toHaveBeenCalledWith("4", "Foro", document.querySelector("#about .list-item"));
+  });
+
+  it("holds a link tapped while a waited-for request runs, and follows it afterwards", async () => {
+    const { platform } = await startApp();
+    document.querySelector("#about .container")!.innerHTML = '<a id="l1" href="https://example.org/">web</a>';
+    let answer = () => {};
+    const request = waitFor(new Promise<void>((resolve) => (answer = resolve)));
+    tap("#l1");
+    expect(platform.calls.opened).toEqual([]);
+    answer();
+    await request;
+    expect(platform.calls.opened).toEqual(["https://example.org/"]);
+  });
+
+  it("a header entry without an action lets the tap through to the header bar's handlers", async () => {
+    await startApp({ storage: { tutorial_vers_1: "true" } });
+    const reached = vi.fn();
+    registerTapHandlers({ "#header-about": reached });
+    O_Main_View.about.headerbar!.addButton("about-plain", "", "x.png");
+    tap("#about-plain button");
+    expect(reached).toHaveBeenCalledOnce();
   });
 
   it("a paragraph with an action shows its view", async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { _app } from "../../src/core/state";
+import { handleSwipe } from "../../src/framework/gestures";
 import { _history } from "../../src/framework/history-stack";
 import { loadApp, ScriptedService, settingsFile, shownView, startApp, tap } from "../harness";
 
@@ -90,12 +91,31 @@ describe("first start", () => {
     expect(document.documentElement.lang).toBe("it");
   });
 
-  it("finishes the tutorial when the empty last slide is reached", async () => {
+  it("moves a page in 400 ms and fades a slide in 300 ms, with one dot per slide showing the current one", async () => {
     await startApp({ languageTag: "en-GB" });
+    expect(document.querySelector<HTMLElement>("#tutorial .carousel-track")!.style.transitionDuration).toBe(
+      "400ms",
+    );
+    const slides = [...document.querySelectorAll<HTMLElement>("#tutorial .carousel-slide")];
+    expect(slides.map((slide) => slide.style.transitionDuration)).toEqual(Array(4).fill("300ms"));
+    const current = () =>
+      [...document.querySelectorAll("#tutorial .carousel-dot")].map((dot) =>
+        dot.classList.contains("active"),
+      );
+    expect(current()).toEqual([true, false, false, false]);
     tap(".carousel-next");
-    tap(".carousel-next");
+    expect(current()).toEqual([false, true, false, false]);
+  });
+
+  it("on the last picture offers START and no arrow; a swipe to the empty slide finishes too", async () => {
+    await startApp({ languageTag: "en-GB" });
+    const next = document.querySelector<HTMLButtonElement>("#tutorial .carousel-next")!;
+    tap(next);
+    expect(next.disabled).toBe(false);
+    tap(next);
+    expect(next.disabled).toBe(true);
     expect(tutorial().hidden).toBe(false);
-    tap(".carousel-next");
+    handleSwipe("left", document.getElementById("b-intro-h-3")!);
     expect(tutorial().hidden).toBe(true);
     expect(main().hidden).toBe(false);
   });

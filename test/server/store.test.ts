@@ -6,7 +6,7 @@ import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { migrations } from "../../server/migrations";
 import { hashPassword, verifyPassword } from "../../server/passwords";
-import { DEMO_EMAIL, seedSteps } from "../../server/seed";
+import { DEMO_EMAIL, DEMO_EN_EMAIL, seedSteps } from "../../server/seed";
 import { openStore, type Store } from "../../server/store";
 
 const dirs: string[] = [];
@@ -38,7 +38,7 @@ describe("store", () => {
     // A second start with another demo password neither re-seeds nor resets the account.
     const second = open(file, "changed-demo-pass");
     expect(second.schemaVersion).toBe(migrations.length);
-    expect(second.db.prepare("SELECT COUNT(*) AS n FROM users").get()).toEqual({ n: 1 });
+    expect(second.db.prepare("SELECT COUNT(*) AS n FROM users").get()).toEqual({ n: 2 });
     const names = (second.db.prepare("SELECT name FROM seeds").all() as { name: string }[]).map(
       (r) => r.name,
     );
@@ -49,7 +49,7 @@ describe("store", () => {
     expect(await verifyPassword("changed-demo-pass", again.passwordHash)).toBe(false);
   });
 
-  it("seeds the demo account as described", () => {
+  it("seeds the Italian and the English demo accounts as described", async () => {
     const store = open(":memory:");
     expect(store.findUserByEmail(DEMO_EMAIL)).toMatchObject({
       email: DEMO_EMAIL,
@@ -62,6 +62,9 @@ describe("store", () => {
       linguaId: 1,
       pushNotification: true,
     });
+    const english = store.findUserByEmail(DEMO_EN_EMAIL)!;
+    expect(english).toMatchObject({ confirmed: true, lastName: "Emma", nazioneId: 77, linguaId: 2 });
+    expect(await verifyPassword("demo1234", english.passwordHash)).toBe(true);
   });
 
   it("refuses a database made by a newer service", () => {

@@ -12,8 +12,8 @@ import { validateEmail } from "./email";
 import { inView, keepPersonalToken } from "./login";
 import { authUserInfo } from "./session";
 
-export const FB_PERMISSIONS = ["public_profile", "email"];
-export const FB_PROFILE_PATH = "/me?fields=id,name,email";
+const FB_PERMISSIONS = ["public_profile", "email"];
+const FB_PROFILE_PATH = "/me?fields=id,name,email";
 const EMAIL_PROMPTS = 3;
 
 /** The identity of the last sign-in. */
@@ -62,7 +62,7 @@ export function FBregister(): void {
   void FBlogin();
 }
 
-export async function FBgetInfo(signInResult: FacebookLoginResult): Promise<void> {
+async function FBgetInfo(signInResult: FacebookLoginResult): Promise<void> {
   let profile: unknown;
   try {
     profile = await platform().facebook.graph(FB_PROFILE_PATH, FB_PERMISSIONS);
@@ -81,7 +81,7 @@ export async function FBgetInfo(signInResult: FacebookLoginResult): Promise<void
 }
 
 /** The social login; `accessToken` lets the service check the identity with Facebook. */
-export async function FBControlIfLogged(
+async function FBControlIfLogged(
   email: string | null,
   facebookId: string | null,
   accessToken?: string,

@@ -1,5 +1,6 @@
 // Login, registration and password reset: the three forms of a visitor.
 import { _app } from "../../core/state";
+import { setLanguageById } from "../../core/texts";
 import { isNull } from "../../core/utils";
 import type { TapHandler } from "../../framework/gestures";
 import { _toastmessage } from "../../framework/toast";
@@ -8,16 +9,16 @@ import { platform } from "../../platform";
 import { tokenOf } from "../../service/answers";
 import { formRequest } from "../../service/request";
 import { contentRemoveLoaderButton, contentSetLoaderButton } from "../shared/loaders";
-import { authSetLanguage, authUserInfo } from "./session";
+import { authUserInfo } from "./session";
 
-export const MIN_PASSWORD_LENGTH = 6;
+const MIN_PASSWORD_LENGTH = 6;
 
 /** An element of a view by id: ids repeat across views, so always through the view. */
 export function inView<T extends Element = HTMLInputElement>(view: string, id: string): T | null {
   return O_Main_View[view]?.element()?.querySelector<T>(`#${id}`) ?? null;
 }
 
-export const fieldValue = (view: string, id: string): string => inView(view, id)?.value ?? "";
+const fieldValue = (view: string, id: string): string => inView(view, id)?.value ?? "";
 
 const isTicked = (view: string, id: string): boolean => inView(view, id)?.checked === true;
 
@@ -29,7 +30,7 @@ export function keepPersonalToken(token: string): void {
   platform().secureStorage.set("access_token", token);
 }
 
-export async function authLogin(email: string, password: string): Promise<void> {
+async function authLogin(email: string, password: string): Promise<void> {
   contentSetLoaderButton("button-login");
   const result = await formRequest("token", {
     grant_type: "password",
@@ -47,11 +48,11 @@ export async function authLogin(email: string, password: string): Promise<void> 
   const languageId = result.ok ? result.data.LinguaId : undefined;
   const storage = platform().storage;
   storage.set("access_language", isNull(languageId) ? "" : String(languageId));
-  authSetLanguage(storage.get("access_language"));
+  setLanguageById(storage.get("access_language"));
   await authUserInfo(email, false);
 }
 
-export async function authRegistration(email: string, password: string): Promise<void> {
+async function authRegistration(email: string, password: string): Promise<void> {
   contentSetLoaderButton("button-registration");
   const result = await formRequest("account_registation", {
     Email: email,
@@ -73,7 +74,7 @@ export async function authRegistration(email: string, password: string): Promise
   await authUserInfo(email, false);
 }
 
-export async function authSendPass(email: string): Promise<void> {
+async function authSendPass(email: string): Promise<void> {
   contentSetLoaderButton("button-password");
   const result = await formRequest("account_password", { Email: email });
   if (result.ok && result.data?.Result === true) _toastmessage.show("passwordReset");

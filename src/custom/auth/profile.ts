@@ -15,7 +15,7 @@ import { inView } from "./login";
 import { authCheckToken, authUserInfo } from "./session";
 
 const DEFAULT_LANGUAGE_ID = 1;
-export const DEFAULT_COUNTRY_ID = 110;
+const DEFAULT_COUNTRY_ID = 110;
 
 /** The country list loads outside the first load; every country choice of the page is filled once. */
 export async function fillCountryChoices(): Promise<void> {

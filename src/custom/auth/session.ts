@@ -16,13 +16,7 @@ import { trackingSetUserId } from "../../service/tracking";
 import { contentRemoveLoaderButton } from "../shared/loaders";
 import { contentHomeErrorConnection, HOME_MESSAGE_AREA } from "../shared/messages";
 
-export const authSetLanguage = setLanguageById;
-
-export function authOK(): boolean {
-  return session._serviceAuth === true;
-}
-
-export function authCheckTokenLocalStorage(): boolean {
+function authCheckTokenLocalStorage(): boolean {
   const stored = platform().secureStorage.get("access_token");
   if (isNull(stored)) return false;
   _app.serviceToken = String(stored);
@@ -45,7 +39,7 @@ export async function authCheckToken(): Promise<void> {
   if (!confirmed) authRequestToken();
 }
 
-export function authRequestToken(): void {
+function authRequestToken(): void {
   void formRequest("token", {
     grant_type: "password",
     username: session._serviceUser,
@@ -63,7 +57,7 @@ export function authRequestToken(): void {
   });
 }
 
-export async function authCheckIfUserIsLogged(): Promise<boolean> {
+async function authCheckIfUserIsLogged(): Promise<boolean> {
   const email = platform().storage.get("access_email");
   if (isNull(email)) return false;
   return authUserInfo(String(email), false);
@@ -99,7 +93,7 @@ export async function authUserInfo(email: string, noMessageLogin: boolean): Prom
   );
   session._serviceAuth = true;
   session._serviceAuthDataUser = user;
-  authSetLanguage(user.LinguaId);
+  setLanguageById(user.LinguaId);
   featureOps.authSetEditFormAccount();
   contentRemoveLoaderButton("button-login", "button-registration");
   initMenuLogged();
@@ -110,7 +104,7 @@ export async function authUserInfo(email: string, noMessageLogin: boolean): Prom
 }
 
 /** What runs each time a token has been obtained. */
-export function initElementsTokenCallback(): void {
+function initElementsTokenCallback(): void {
   featureOps.contentHomeList();
   featureOps.hotelCheckIfInCache();
   featureOps.setupCityAutocomplete();

@@ -9,15 +9,16 @@ import { downloadFile, getPath, openPdf } from "../../framework/device-services"
 import { addHistory } from "../../framework/history-stack";
 import { sanitizeMarkup } from "../../framework/sanitize";
 import { _toastmessage } from "../../framework/toast";
+import type { ArticleRecord } from "../../service/answers";
 import { printAddress } from "../../service/api";
 import { formRequest } from "../../service/request";
 import { contentCheckImageNull } from "../shared/images";
 import { contentRemoveLoaderButton, contentSetLoaderButton } from "../shared/loaders";
-import { type ArticleRecord, selection } from "../shared/selection";
+import { selection } from "../shared/selection";
 
 const DETAIL = "#home-detail";
-export const PHOTOS_SHOWN = 10;
-export const POSTS_SHOWN = 2;
+const PHOTOS_SHOWN = 10;
+const POSTS_SHOWN = 2;
 const PROMO_PICTURE = "custom/img/ThumbNoImageRelax.png";
 
 type BoxKind = "instagram" | "twitter" | "ticket" | "itinerary" | "promo";
@@ -62,7 +63,7 @@ function groups(entries: string[], shown: number, moreKey: string): string {
 }
 
 /** The displayed day of a service date text ("/Date(ms)/" or ISO); nothing when it is no date. */
-export function dayOf(value: unknown): string {
+function dayOf(value: unknown): string {
   if (isNull(value)) return "";
   const service = /^\/Date\((-?\d+)[^)]*\)\/$/.exec(String(value));
   const time = service ? Number(service[1]) : new Date(String(value)).getTime();
@@ -72,7 +73,7 @@ export function dayOf(value: unknown): string {
 const epochDay = (seconds: unknown) =>
   Number.isFinite(Number(seconds)) && !isNull(seconds) ? dateEpochToDay(Number(seconds)) : "";
 
-export function contentArticleListImagesCallback(photos: unknown): void {
+function contentArticleListImagesCallback(photos: unknown): void {
   if (!Array.isArray(photos)) return;
   const entries = (photos as SocialPhoto[]).map(
     (photo, i) =>
@@ -81,7 +82,7 @@ export function contentArticleListImagesCallback(photos: unknown): void {
   fillBox("instagram", groups(entries, PHOTOS_SHOWN, "otherImages"), entries.length);
 }
 
-export function contentArticleListTweetCallback(posts: unknown): void {
+function contentArticleListTweetCallback(posts: unknown): void {
   if (!Array.isArray(posts)) return;
   const entries = (posts as SocialPost[]).map(
     (post) =>
@@ -117,12 +118,10 @@ function ticketsRequest(endpoint: "tickets_event" | "tickets_place", articleId: 
   });
 }
 
-export const contentArticleListTicketsEvent = (articleId: unknown) =>
-  ticketsRequest("tickets_event", articleId);
-export const contentArticleListTicketsPlace = (articleId: unknown) =>
-  ticketsRequest("tickets_place", articleId);
+const contentArticleListTicketsEvent = (articleId: unknown) => ticketsRequest("tickets_event", articleId);
+const contentArticleListTicketsPlace = (articleId: unknown) => ticketsRequest("tickets_place", articleId);
 
-export function contentArticleListPointsItinerary(stops: unknown): void {
+function contentArticleListPointsItinerary(stops: unknown): void {
   if (!Array.isArray(stops)) return;
   const entries = (stops as ArticleRecord[]).map((stop) => {
     const picture = contentCheckImageNull(stop?.Images?.[0]?.Path);
@@ -138,7 +137,7 @@ export function contentArticleListPointsItinerary(stops: unknown): void {
   fillBox("itinerary", entries.join(""), entries.length);
 }
 
-export function contentArticleListPromo(articleId: unknown): void {
+function contentArticleListPromo(articleId: unknown): void {
   void formRequest("promo_poi", {
     RelaxId: articleId,
     Lingua: _app.language,
@@ -202,13 +201,13 @@ export function openPathStop(stop: HTMLElement): void {
 }
 
 /** The voucher's file name; characters that mean something in a path are replaced. */
-export function voucherFileName(promotionName: string): string {
+function voucherFileName(promotionName: string): string {
   // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
   const safe = promotionName.replace(/[\u0000-\u001f/\\:*?"<>|]/g, "-").replace(/^\.+/, "");
   return `Promo-${safe}-Kivro.pdf`;
 }
 
-export function voucherAddress(guid: string): string {
+function voucherAddress(guid: string): string {
   const email = session._serviceAuthDataUser?.Email;
   return (
     `${printAddress.discountdownload}?Email=${isNull(email) ? "" : String(email)}` +
@@ -221,7 +220,7 @@ function voucherFailed(element: Element | null): void {
   _toastmessage.show("errorPDF", "alert");
 }
 
-export function contentPromoDownload(guid: unknown, name: unknown, element: Element | null = null): void {
+function contentPromoDownload(guid: unknown, name: unknown, element: Element | null = null): void {
   if (isNull(guid)) return;
   contentSetLoaderButton(element);
   getPath((ok, folder) => {
@@ -230,12 +229,7 @@ export function contentPromoDownload(guid: unknown, name: unknown, element: Elem
   });
 }
 
-export function downloadPromoPdf(
-  folder: string,
-  guid: string,
-  name: string,
-  element: Element | null = null,
-): void {
+function downloadPromoPdf(folder: string, guid: string, name: string, element: Element | null = null): void {
   const file = folder + voucherFileName(name);
   downloadFile(voucherAddress(guid), file, (ok) => {
     if (ok) openPromoPdf(file, guid, element);
@@ -243,7 +237,7 @@ export function downloadPromoPdf(
   });
 }
 
-export function openPromoPdf(file: string, _guid: string, element: Element | null = null): void {
+function openPromoPdf(file: string, _guid: string, element: Element | null = null): void {
   openPdf(file, (ok) => {
     if (ok) contentRemoveLoaderButton(element);
     else voucherFailed(element);

@@ -15,7 +15,7 @@ import { selection } from "../shared/selection";
 
 const VIEW = "#checkin-place";
 /** Photos are sent scaled to fit this box. */
-export const PHOTO_BOX = { maxWidth: 1280, maxHeight: 1280 };
+const PHOTO_BOX = { maxWidth: 1280, maxHeight: 1280 };
 const CAMERA_ERROR = "Error!";
 const JPEG_DATA = "data:image/jpeg;base64,";
 
@@ -33,7 +33,7 @@ let rating: FM_Rating | null = null;
 let opening = 0;
 
 /** relax 5, events 3, everything else (places) 1. */
-export function checkinType(category: unknown): number {
+function checkinType(category: unknown): number {
   if (category === "relax") return 5;
   if (category === "events") return 3;
   return 1;
@@ -48,6 +48,7 @@ export function contentOpenCheckin(): void {
   O_Main_View["checkin-place"]?.show();
   for (const id of ["checkin-form", "button-checkin-picture", "button-checkin"]) setShown(id, true);
   setShown("button-checkin-share", false);
+  setShown("checkin-sent", false);
   const title = el("checkin-title");
   if (title) title.textContent = selection._titleArticleSelected ?? "";
   const host = el("checkin-rating");
@@ -89,7 +90,7 @@ export function takePhoto(): void {
 }
 
 /** `forOpening`: the screen opening the picture was taken for; a later opening drops it. */
-export function previewPhoto(address: string, forOpening = opening): void {
+function previewPhoto(address: string, forOpening = opening): void {
   platform()
     .images.scaleToJpeg(address, PHOTO_BOX)
     .then(
@@ -114,7 +115,7 @@ export function previewPhoto(address: string, forOpening = opening): void {
 const value = (id: string) => el<HTMLInputElement | HTMLTextAreaElement>(id)?.value ?? "";
 
 /** The fields of either check-in request, in wire order. */
-export function checkinFields(withPhoto: boolean): Record<string, unknown> {
+function checkinFields(withPhoto: boolean): Record<string, unknown> {
   const common = {
     placeId: selection._idArticleSelected,
     message: value("checkin-note"),
@@ -131,6 +132,21 @@ export function checkinFields(withPhoto: boolean): Record<string, unknown> {
     ...position,
     typeId,
   };
+}
+
+/** What was just sent stays in sight: the photo above, then the rating and the note. */
+function showSent(stars: number, note: string): void {
+  const rating = el("checkin-sent")?.querySelector<HTMLElement>(".checkin-sent-rating");
+  if (rating) {
+    rating.textContent = "★".repeat(stars) + "☆".repeat(Math.max(0, 5 - stars));
+    rating.setAttribute("aria-label", `${stars} / 5`);
+  }
+  const text = el("checkin-sent")?.querySelector<HTMLElement>(".checkin-sent-note");
+  if (text) {
+    text.textContent = note;
+    text.hidden = note.trim() === "";
+  }
+  setShown("checkin-sent", true);
 }
 
 export function uploadPhoto(): void {
@@ -152,6 +168,7 @@ export function uploadPhoto(): void {
     }
     for (const id of ["checkin-info-box", "button-checkin-picture", "button-checkin", "checkin-form"])
       setShown(id, false);
+    showSent(Number(fields.rating), String(fields.message ?? ""));
     setShown("button-checkin-share", true);
   });
 }
@@ -160,7 +177,7 @@ export function uploadPhoto(): void {
  * With a photo: the photo as a JPEG data address, the article's title as subject, no text, no link.
  * Without: "I'm at …" with the article's link (the maker's site when it has none).
  */
-export function checkinShareContents(): ShareContent {
+function checkinShareContents(): ShareContent {
   if (!isNull(selection.imageURI))
     return {
       text: "",

@@ -13,7 +13,7 @@ function coordinateText(value: unknown): string | null {
 }
 
 /** The web map's directions from the user to a point; without a known start the page asks for one. */
-export function directionsAddress(lat: unknown, lng: unknown): string | null {
+function directionsAddress(lat: unknown, lng: unknown): string | null {
   const toLat = coordinateText(lat);
   const toLng = coordinateText(lng);
   if (isNull(lat) || toLat === null || toLng === null) return null;

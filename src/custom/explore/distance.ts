@@ -21,7 +21,7 @@ const clean = (value: number) => Number(value.toPrecision(12));
 /** Hundredths of a kilometre, an exact half rounding up. */
 const hundredths = (km: number) => Math.round(clean(km * 100));
 
-/** "460 m", "1.00 Km", "+100 Km"; the empty text when the user's position (or the point's) is unknown. */
+/** "460 m", "1.00 km", "+100 km"; the empty text when the user's position (or the point's) is unknown. */
 export function contentPointsDistance(lat2: unknown, lon2: unknown): string {
   if (isNull(_app.userLastLat)) return "";
   const blank = (v: unknown) => v === null || v === undefined || v === "";
@@ -30,6 +30,6 @@ export function contentPointsDistance(lat2: unknown, lon2: unknown): string {
   if (blank(lat2) || blank(lon2) || !Number.isFinite(lat) || !Number.isFinite(lon)) return "";
   const km = clean(distanceKm(Number(_app.userLastLat), Number(_app.userLastLon ?? 0), lat, lon));
   if (km < 1) return `${hundredths(km) * 10} m`;
-  if (km > 100) return "+100 Km";
-  return `${(hundredths(km) / 100).toFixed(2)} Km`;
+  if (km > 100) return "+100 km";
+  return `${(hundredths(km) / 100).toFixed(2)} km`;
 }

@@ -30,7 +30,7 @@ export function register(): void {
     contentAroundMe: () => void withScreens((s) => s.contentAroundMe()),
     contentMapPOI: () => void withScreens((s) => s.contentMapPOI()),
     contentOpenCheckin: () => void withScreens((s) => s.contentOpenCheckin()),
-    contentArticleBoxes: (answer) => void withScreens((s) => s.contentArticleBoxes(answer)),
+    contentArticleBoxes: (answer) => withScreens((s) => s.contentArticleBoxes(answer)),
     contentOpenGmap,
     contentPointsDistance,
   });

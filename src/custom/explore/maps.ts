@@ -5,21 +5,22 @@ import { capitalizeFirstLetter as capitalize, isNull } from "../../core/utils";
 import { composeCall } from "../../framework/action-parser";
 import { FM_Map } from "../../framework/map";
 import { O_Main_View } from "../../framework/view";
+import type { ArticleRecord } from "../../service/answers";
 import { formRequest } from "../../service/request";
 import { _trackingCategory, trackingEvent } from "../../service/tracking";
 import { contentListErrorGPS, contentListErrorHidden, contentListLoader } from "../shared/messages";
-import { type ArticleRecord, selection } from "../shared/selection";
+import { selection } from "../shared/selection";
 
-export const AROUND_ME_AREA = "#aroundme .map-area";
-export const MAP_POI_AREA = "#mappoi .map-area";
+const AROUND_ME_AREA = "#aroundme .map-area";
+const MAP_POI_AREA = "#mappoi .map-area";
 /** Maps are built this long after their element is put into the page. */
-export const MAP_DELAY_MS = 400;
-export const PATH_NUMBERED_ICONS = 40;
+const MAP_DELAY_MS = 400;
+const PATH_NUMBERED_ICONS = 40;
 
 type SearchKey = "places_search" | "relax_search" | "events_search";
 
 /** The around-me searches, in the order they are sent. */
-export const AROUND_ME_SEARCHES: {
+const AROUND_ME_SEARCHES: {
   category: string;
   endpoint: SearchKey;
   orderBy: number;
@@ -30,16 +31,16 @@ export const AROUND_ME_SEARCHES: {
   { category: "events", endpoint: "events_search", orderBy: 3, tracking: "event_list" },
 ];
 
-export function capitalizeFirstLetter(text: unknown): string {
+function capitalizeFirstLetter(text: unknown): string {
   return isNull(text) ? "" : capitalize(String(text));
 }
 
 /** "custom/img/IconMapPlaces.png" and its siblings. */
-export function categoryIcon(category: unknown): string {
+function categoryIcon(category: unknown): string {
   return `custom/img/IconMap${capitalizeFirstLetter(category)}.png`;
 }
 
-export function pathStopIcon(number: number): string {
+function pathStopIcon(number: number): string {
   return number <= PATH_NUMBERED_ICONS
     ? `custom/img/IconMapPaths-${number}.png`
     : "custom/img/IconMapPaths.png";
@@ -77,11 +78,11 @@ export function contentAroundMe(): void {
   }, MAP_DELAY_MS);
 }
 
-export function contentAroundMeAddPOI(map: FM_Map): void {
+function contentAroundMeAddPOI(map: FM_Map): void {
   for (const search of AROUND_ME_SEARCHES) contentAroundMeAddPOICallback(map, search.category);
 }
 
-export function contentAroundMeAddPOICallback(map: FM_Map, category: string): void {
+function contentAroundMeAddPOICallback(map: FM_Map, category: string): void {
   const search = AROUND_ME_SEARCHES.find((s) => s.category === category);
   if (!search) return;
   trackingEvent(_trackingCategory[search.tracking], "view", selection._idCitySelected);
@@ -93,7 +94,7 @@ export function contentAroundMeAddPOICallback(map: FM_Map, category: string): vo
     AffiliateCode: _app.affiliatedCode ?? "",
   }).then((result) => {
     // A failed search places nothing and says nothing; the others go on.
-    if (!result.ok || !Array.isArray(result.data?.Items)) return;
+    if (!result.ok || result.data === null) return;
     for (const item of result.data.Items as ArticleRecord[]) {
       if (typeof item !== "object" || item === null || isNull(item.Id)) continue;
       const title = isNull(item.Name) ? "" : String(item.Name);
@@ -149,7 +150,7 @@ export function contentMapPOI(): void {
   setTimeout(() => new FM_Map("map-poi", lat, lng, 13, icon, false), MAP_DELAY_MS);
 }
 
-export function contentMapShowItinerary(map: FM_Map): void {
+function contentMapShowItinerary(map: FM_Map): void {
   (selection._itineraryPoints ?? []).forEach((stop, index) => {
     const number = index + 1;
     // Directions from a path's map lead to its first stop.

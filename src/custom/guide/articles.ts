@@ -7,18 +7,18 @@ import { closeLayer, openLayer } from "../../framework/layers";
 import { FM_List, type ListItem, O_Main_List } from "../../framework/list";
 import { _menu } from "../../framework/menu";
 import { O_Main_View } from "../../framework/view";
-import type { ListAnswer } from "../../service/answers";
+import type { ArticleRecord, ListAnswer } from "../../service/answers";
 import { formRequest } from "../../service/request";
 import { trackingEvent } from "../../service/tracking";
 import { contentCheckImageNull } from "../shared/images";
 import { contentHomeErrorConnection, contentListErrorHidden, contentListLoader } from "../shared/messages";
-import { type ArticleRecord, selection } from "../shared/selection";
+import { selection } from "../shared/selection";
 import { RENDER_DELAY_MS } from "./categories";
 import { _color, showSearchInput } from "./colours";
 import { guideText } from "./texts";
 
-export const PAGE_SIZE = 20;
-export const LIST_AREA = "#home-list .list-area";
+const PAGE_SIZE = 20;
+const LIST_AREA = "#home-list .list-area";
 
 const KINDS: Record<
   string,
@@ -89,10 +89,9 @@ export function contentArticlesList(
 }
 
 function rowsOf(answer: ListAnswer | null): ArticleRecord[] {
-  if (!answer || typeof answer !== "object") return [];
-  let rows: unknown = isNull(answer.Items) ? null : answer.Items;
-  if (!isNull(answer.Itineraries)) rows = answer.Itineraries;
-  return Array.isArray(rows) ? rows.filter((r) => r && typeof r === "object") : [];
+  if (!answer) return [];
+  const rows = answer.Itineraries.length > 0 ? answer.Itineraries : answer.Items;
+  return rows.filter((r): r is ArticleRecord => r !== null && typeof r === "object");
 }
 
 function listItem(row: ArticleRecord, category: string): ListItem {
@@ -133,7 +132,7 @@ function offerMore(page: number): void {
   loader?.replaceWith(moreBlock(page));
 }
 
-export function contentArticlesListCallback(answer: ListAnswer | null, page: number, category: string): void {
+function contentArticlesListCallback(answer: ListAnswer | null, page: number, category: string): void {
   const target = area();
   if (!target) return;
   const rows = rowsOf(answer);
@@ -175,7 +174,7 @@ export function contentNextPageTap(button: HTMLElement): void {
   );
 }
 
-export function contentCheckFilterOptions(category: string): void {
+function contentCheckFilterOptions(category: string): void {
   const button = inList("#filter-search");
   if (button) button.hidden = category === "paths";
 }
@@ -242,11 +241,7 @@ export function contentOverlayTap(_overlay: HTMLElement, event: Event): void {
 /** The search field changed (confirmed, or left after an edit). */
 export function contentSearchChanged(field: HTMLInputElement): void {
   if (isNull(selection._idCategorySelected)) return;
-  contentArticlesList(
-    selection._idCategorySelected!,
-    selection._titleCategorySelected ?? "",
-    field.value.trim(),
-  );
+  contentArticlesList(selection._idCategorySelected!, selection._titleCategorySelected ?? "", field.value);
 }
 
 /** A category row: a fresh list of that kind, page 1 in its default order. */

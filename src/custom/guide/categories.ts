@@ -4,7 +4,7 @@ import { language } from "../../core/texts";
 import { escapeHtml, isNull } from "../../core/utils";
 import { FM_List, type ListItem, O_Main_List } from "../../framework/list";
 import { APP_COLOR, O_Main_View } from "../../framework/view";
-import type { WeatherRecord } from "../../service/answers";
+import type { CategorySummary, WeatherRecord } from "../../service/answers";
 import { formRequest } from "../../service/request";
 import { trackingEvent, trackingSetCity } from "../../service/tracking";
 import { contentHomeErrorConnection, contentListErrorHidden, contentListLoader } from "../shared/messages";
@@ -14,13 +14,8 @@ import { roundTemp, weatherIconSrc } from "./weather";
 type Id = string | number;
 
 export const RENDER_DELAY_MS = 400;
-export const CATEGORIES_AREA = "#home-categories .list-area";
+const CATEGORIES_AREA = "#home-categories .list-area";
 const WEATHER_BAR = "#home-categories #page-container-weather-list-home";
-
-interface CategorySummary {
-  Image?: string | null;
-  Active?: boolean;
-}
 
 /** Member of the city answer, category id, default picture; in the order the screen shows them. */
 const CATEGORY_TABLE: [string, string, string][] = [
@@ -92,7 +87,7 @@ export function contentCategoryListCallback(answer: Record<string, unknown> | nu
   O_Main_List["list-category"] = list;
 }
 
-export function contentWeatherCallback(answer: (WeatherRecord | null)[]): void {
+function contentWeatherCallback(answer: (WeatherRecord | null)[]): void {
   const day = answer[0];
   const bar = weatherBar();
   if (!bar || !day || typeof day !== "object") return;

@@ -8,11 +8,12 @@ import { dateDay } from "../../framework/dates";
 import { closeLayer } from "../../framework/layers";
 import { sanitizeMarkup } from "../../framework/sanitize";
 import { O_Main_View } from "../../framework/view";
+import type { DetailAnswer } from "../../service/answers";
 import { formRequest } from "../../service/request";
 import { trackingEvent } from "../../service/tracking";
 import { contentCheckImageNull, MISSING_IMAGE_MARKER } from "../shared/images";
 import { contentHomeErrorConnection, contentListErrorHidden, contentListLoader } from "../shared/messages";
-import { type ArticleRecord, selection } from "../shared/selection";
+import { selection } from "../shared/selection";
 import { RENDER_DELAY_MS } from "./categories";
 import { _color } from "./colours";
 import { cssUrl } from "./home";
@@ -21,7 +22,7 @@ import { guideText } from "./texts";
 type Id = string | number;
 type Button = "add" | "map" | "gmap" | "checkin";
 
-export const DETAIL_AREA = "#home-detail .detail-area";
+const DETAIL_AREA = "#home-detail .detail-area";
 /** Height the folded description keeps (pixels). */
 const FOLDED_HEIGHT = 67;
 
@@ -67,21 +68,6 @@ const BUTTON_BOX: Record<Button, string> = {
   checkin: ".box-checkin",
 };
 
-export interface DetailAnswer extends ArticleRecord {
-  ShareUrl?: string | null;
-  DataInizio?: unknown;
-  DataFine?: unknown;
-  Hours?: { DateStart?: string; DateEnd?: string }[] | null;
-  Closed?: boolean | null;
-  Description?: string | null;
-  Rank?: number;
-  Trend?: number;
-  Phone?: string | null;
-  Email?: string | null;
-  Web?: string | null;
-  Items?: ArticleRecord[] | null;
-}
-
 /** Counts detail loads: the answer of an article the user has already left is dropped. */
 const detailState = { load: 0 };
 
@@ -126,9 +112,10 @@ function serviceDay(value: unknown): string {
 function dateLine(answer: DetailAnswer): string {
   if (isNull(answer.DataInizio)) return "";
   const start = `<b>${escapeHtml(serviceDay(answer.DataInizio))}</b>`;
+  // In the language in use, like the rest of the screen.
   const words = isNull(answer.DataFine)
-    ? `Il giorno ${start}`
-    : `Dal ${start} al <b>${escapeHtml(serviceDay(answer.DataFine))}</b>`;
+    ? `${_app.language === "en" ? "On" : "Il giorno"} ${start}`
+    : `${language("from") ?? ""} ${start} ${language("to") ?? ""} <b>${escapeHtml(serviceDay(answer.DataFine))}</b>`;
   return `<p class="dates">${words}</p>`;
 }
 
@@ -150,7 +137,7 @@ function template(): string {
   return element?.innerHTML ?? "";
 }
 
-export function contentArticleDetailCallback(answer: DetailAnswer | null): void {
+function contentArticleDetailCallback(answer: DetailAnswer | null): void {
   if (!answer || typeof answer !== "object") {
     contentListErrorHidden(DETAIL_AREA);
     return;
@@ -185,6 +172,7 @@ export function contentArticleDetailCallback(answer: DetailAnswer | null): void 
   for (const key of [
     "addDirect",
     "GoTo",
+    "Map",
     "ReadMore",
     "ReadClose",
     "FromInstagram",
@@ -232,8 +220,10 @@ export function contentArticleDetailCallback(answer: DetailAnswer | null): void 
 
   if (!isNull(answer.Items) && Array.isArray(answer.Items)) selection._itineraryPoints = answer.Items;
   contentInitGallery(answer.Images);
-  featureOps.contentArticleBoxes(answer);
-  if (rules) featureOps.showBanner("home-detail", rules.banner, answer.Id);
+  // The side boxes are asked for before the banner, also while their code is still loading.
+  void featureOps.contentArticleBoxes(answer).then(() => {
+    if (rules) featureOps.showBanner("home-detail", rules.banner, answer.Id);
+  });
 }
 
 function reveal(element: Element | null, show: boolean): void {

@@ -4,7 +4,7 @@
 import { _app } from "../../core/state";
 import { escapeHtml, isNull } from "../../core/utils";
 import { type FM_Autocomplete, setupAutocomplete } from "../../framework/autocomplete";
-import { currentPosition } from "../../framework/device-services";
+import { afterPosition, currentPosition } from "../../framework/device-services";
 import { _toastmessage } from "../../framework/toast";
 import { O_Main_View } from "../../framework/view";
 import type { CityRecord, HomeAnswer, WeatherRecord } from "../../service/answers";
@@ -91,12 +91,18 @@ function weatherBox(weather: WeatherRecord): string {
   );
 }
 
-export function contentHomeListCallback(answer: HomeAnswer): void {
+function contentHomeListCallback(answer: HomeAnswer): void {
   homeState.loaded = true;
   const message = home(".home-message");
   if (message) message.innerHTML = "";
   const box = home("#home-position");
-  if (box) box.hidden = !(isNull(_app.userLastLat) && isNull(_app.userLastLon));
+  // Asking to turn location on while a fix is still on its way would be premature.
+  if (box) {
+    box.hidden = true;
+    afterPosition(() => {
+      box.hidden = !(isNull(_app.userLastLat) && isNull(_app.userLastLon));
+    });
+  }
   for (const [id, city] of [
     ["#home-city-1", answer.GeoCity],
     ["#home-city-2", answer.GeoCap],
@@ -117,7 +123,7 @@ export function contentHomeListCallback(answer: HomeAnswer): void {
 }
 
 /** Opens a city: its categories, with the list filter and search emptied. */
-export function openCity(id: Id, name: string): void {
+function openCity(id: Id, name: string): void {
   O_Main_View["home-categories"]?.show();
   void contentCategoryList(id, name);
   contentResetSelectedSubMenu();

@@ -16,12 +16,12 @@ import { contentHomeErrorConnection, contentListErrorHidden, contentListLoader }
 import { hotelCheckSectionBanner } from "./banner";
 import { hotelState } from "./state";
 
-export const HOTEL_DETAIL_SECTION = "#hotel-detail-section";
+const HOTEL_DETAIL_SECTION = "#hotel-detail-section";
 const PAGE = "#hotel-detail .hotel-detail-page";
 
 type Id = string | number;
 
-export function show(element: Element | null | undefined, shown: boolean): void {
+function show(element: Element | null | undefined, shown: boolean): void {
   if (!element) return;
   element.classList.toggle("hidden", !shown);
   (element as HTMLElement).hidden = !shown;
@@ -157,7 +157,7 @@ const FORM_FIELDS: [prefix: string, field: string, key: string][] = [
 ];
 
 /** Sets up one field of the order form from a detail answer; each set-up starts from a fresh placeholder. */
-export function hotelProductCustomFormCreation(
+function hotelProductCustomFormCreation(
   answer: HotelDetailAnswer,
   prefix: string,
   fieldId: string,
@@ -173,16 +173,17 @@ export function hotelProductCustomFormCreation(
   }
   const own = answer[`${prefix}Text`];
   let placeholder = isNull(own) ? decode(language(messageKey) ?? "") : String(own);
-  const label = box.querySelector(".field-label");
-  if (label) label.textContent = placeholder;
   field.required = answer[`${prefix}Required`] === true;
   if (field.required) placeholder += " (*)";
-  field.placeholder = placeholder;
+  // One visible label per field: a placeholder repeating it would only be read twice.
+  const label = box.querySelector(".field-label");
+  if (label) label.textContent = placeholder;
+  field.placeholder = label ? "" : placeholder;
   show(box, true);
 }
 
 /** Our message texts may hold entities; a placeholder shows plain text. */
-function decode(markup: string): string {
+export function decode(markup: string): string {
   const template = document.createElement("template");
   template.innerHTML = markup;
   return template.content.textContent ?? "";
@@ -222,11 +223,11 @@ function fillList(records: HotelCategory[], name: string, type: string): void {
   show(box, items.length > 0);
 }
 
-export function hotelInitDetailServices(list: HotelCategory[]): void {
+function hotelInitDetailServices(list: HotelCategory[]): void {
   fillList(list, "hotel-services", "home-hotel");
 }
 
-export function hotelInitDetailProducts(list: HotelCategory[]): void {
+function hotelInitDetailProducts(list: HotelCategory[]): void {
   fillList(list, "hotel-products", "home-hotel-product");
 }
 

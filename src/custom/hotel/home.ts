@@ -25,7 +25,7 @@ import { applyHotelColours, resetStatusStrip } from "./colours";
 import { hotelState } from "./state";
 
 const STORED_CODE = "access_hotel";
-export const HOTEL_HOME_LIST = "#hotel-home .hotel-content";
+const HOTEL_HOME_LIST = "#hotel-home .hotel-content";
 const HOTEL_BLOCK = "#menu-description #hotel-data";
 const SHOW_HOTEL_HOME = composeCall("O_Main_View.show", "hotel-home");
 
@@ -76,6 +76,16 @@ function phoneLine(phone: unknown): void {
   }
 }
 
+/** "Palazzo Aurora" → "PA": the first letters of the first two words that begin with one. */
+export function hotelInitials(name: unknown): string {
+  const words = String(name ?? "").match(/\p{L}[\p{L}\p{M}'’-]*/gu) ?? [];
+  return words
+    .slice(0, 2)
+    .map((word) => word[0].toLocaleUpperCase())
+    .join("");
+}
+
+/** The hotel's logo; without one, its initials in its own colours rather than an empty square. */
 function logo(address: unknown, name: unknown): void {
   const image = document.querySelector<HTMLImageElement>("#hotel-home .hotel-logo");
   if (!image) return;
@@ -84,6 +94,10 @@ function logo(address: unknown, name: unknown): void {
   if (src) image.src = src;
   else image.removeAttribute("src");
   image.alt = isNull(name) ? "" : `Logo ${String(name)}`;
+  const initials = document.querySelector<HTMLElement>("#hotel-home .hotel-initials");
+  if (!initials) return;
+  initials.textContent = src ? "" : hotelInitials(name);
+  initials.hidden = src !== "" || initials.textContent === "";
 }
 
 /** The hotel's own name for the VIP feature replaces ours for the rest of the run (as plain text). */
@@ -161,10 +175,12 @@ function homeList(answer: HotelAnswer, categories: HotelCategory[]): void {
   list.create(items);
 }
 
-export function hotelMenuCreate(answer: HotelAnswer, openMenu: boolean): void {
+function hotelMenuCreate(answer: HotelAnswer, openMenu: boolean): void {
   applyHotelColours(answer.Color1, answer.Color2, answer.ColorText2);
   logo(answer.Logo, answer.Name);
   setText("#hotel-home .hotel-name", answer.Name);
+  // The header bar names the hotel rather than standing empty above its band.
+  O_Main_View["hotel-home"]?.headerbar?.setTitle(escapeHtml(isNull(answer.Name) ? "" : String(answer.Name)));
   setText("#hotel-home .hotel-address", answer.Indirizzo);
   if (!isNull(answer.CodiceVipText)) renameVip(String(answer.CodiceVipText));
   phoneLine(answer.Phone);
@@ -181,7 +197,7 @@ export function hotelMenuCreate(answer: HotelAnswer, openMenu: boolean): void {
     hotelState._hotelCityReferenceId = answer.City.Id ?? null;
 }
 
-export function menuUser(create: boolean): void {
+function menuUser(create: boolean): void {
   if (authOK()) initMenuLogged();
   else initMenuNotLogged();
   if (create) {
@@ -193,7 +209,7 @@ export function menuUser(create: boolean): void {
   else O_Main_View["hotel-home"]?.show();
 }
 
-export function hotelMenuReset(): void {
+function hotelMenuReset(): void {
   platform().storage.set(STORED_CODE, "");
   const block = document.querySelector(HOTEL_BLOCK);
   if (block) block.textContent = "";

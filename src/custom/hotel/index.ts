@@ -7,7 +7,7 @@ import { hotelBannerTap, hotelCheckSectionBanner } from "./banner";
 import { hotelProduct, hotelService } from "./detail";
 import { hotelDetailPictureTap, hotelDetailThumbTap } from "./gallery";
 import { hotelCheckIfInCache, hotelLeave, openHotelCity } from "./home";
-import { hotelOrder, hotelOrderButtonTap } from "./order";
+import { hotelOrder, hotelOrderButtonTap, quantityStep } from "./order";
 import { resetHotelState } from "./state";
 import { hotelBarCodeScan, hotelVipCode, hotelVipCodeSelect, searchVipChanged } from "./vip";
 
@@ -32,6 +32,8 @@ export function register(): void {
   });
   registerTapHandlers({
     ".order": hotelOrderButtonTap,
+    "#hotel-order .stepper-less": quantityStep,
+    "#hotel-order .stepper-more": quantityStep,
     ".hotel-detail-thumb": hotelDetailThumbTap,
     ".hotel-detail-picture": hotelDetailPictureTap,
     ".banner": hotelBannerTap,

@@ -1,6 +1,7 @@
 // Room-service orders: the order button of a detail page and the order form.
 
 import { _app } from "../../core/state";
+import { language } from "../../core/texts";
 import { isNull, isNumeric } from "../../core/utils";
 import { openBrowser } from "../../framework/device-services";
 import { back } from "../../framework/history";
@@ -9,6 +10,7 @@ import { O_Main_View } from "../../framework/view";
 import { platform } from "../../platform";
 import { formRequest } from "../../service/request";
 import { contentRemoveLoaderButton, contentSetLoaderButton } from "../shared/loaders";
+import { decode } from "./detail";
 import { hotelState } from "./state";
 
 const FIELDS = ["order-camera", "order-tel", "order-qt", "order-note"] as const;
@@ -25,6 +27,8 @@ export function hotelOrderButtonTap(button: HTMLElement): void {
     case "0": {
       const heading = document.querySelector("#hotel-order .order-product");
       if (heading) heading.textContent = button.getAttribute("data-title") ?? "";
+      const quantity = field("order-qt");
+      if (quantity && isNull(quantity.value)) quantity.value = "1";
       O_Main_View["hotel-order"]?.show();
       return;
     }
@@ -42,8 +46,27 @@ export function hotelOrderButtonTap(button: HTMLElement): void {
   }
 }
 
+/** The quantity stepper: whole steps, never below 1; a value typed by hand that is no number starts again at 1. */
+export function quantityStep(button: HTMLElement): void {
+  const input = field("order-qt");
+  if (!input) return;
+  const current = Number.parseFloat(input.value);
+  const base = Number.isFinite(current) ? current : 1;
+  const step = button.classList.contains("stepper-less") ? -1 : 1;
+  input.value = String(Math.max(1, Math.round(base) + step));
+}
+
+/** "2 × Tuscan platter, room 214": what the guest just ordered. */
+function orderSummary(quantity: string, room: string): string {
+  const product = document.querySelector("#hotel-order .order-product")?.textContent?.trim() ?? "";
+  const roomWord = _app.language === "en" ? "room" : "camera";
+  return [product ? `${quantity} × ${product}` : "", room.trim() ? `${roomWord} ${room.trim()}` : ""]
+    .filter(Boolean)
+    .join(", ");
+}
+
 /** False only for a visible, required field without a value. */
-export function checkValidProductField(fieldId: string): boolean {
+function checkValidProductField(fieldId: string): boolean {
   const input = field(fieldId);
   if (!input) return true;
   const box = (input.closest(".field") ?? input) as HTMLElement;
@@ -80,7 +103,10 @@ export function hotelOrder(): Promise<void> | undefined {
       _toastmessage.show("errorHotelOrder", "alert");
       return;
     }
-    _toastmessage.show("confirmHotelOrder");
+    const summary = orderSummary(quantity, room);
+    _toastmessage.show(
+      summary ? `${decode(language("confirmHotelOrder") ?? "")} ${summary}` : "confirmHotelOrder",
+    );
     for (const id of FIELDS) {
       const input = field(id);
       if (input) input.value = "";

@@ -10,7 +10,7 @@ import { formRequest } from "../../service/request";
 import { contentListErrorHidden, contentListLoader } from "../shared/messages";
 import { hotelCheck } from "./home";
 
-export const VIP_LIST_AREA = "#hotel-vip .vip-list";
+const VIP_LIST_AREA = "#hotel-vip .vip-list";
 
 export function hotelVipCode(): Promise<void> {
   O_Main_View["hotel-vip"]?.show();
@@ -32,7 +32,7 @@ export function hotelVipCode(): Promise<void> {
   });
 }
 
-export function hotelVipCodeCallback(list: VipRecord[]): void {
+function hotelVipCodeCallback(list: VipRecord[]): void {
   const vip = new FM_List(VIP_LIST_AREA, "black");
   O_Main_List["list-vipcode"] = vip;
   vip.create(

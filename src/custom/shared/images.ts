@@ -2,7 +2,7 @@
 import { isNull } from "../../core/utils";
 
 export const MISSING_IMAGE_MARKER = "KIVRO-logo-footer";
-export const PLACEHOLDER_IMAGE = "custom/img/ThumbNoImage.png";
+const PLACEHOLDER_IMAGE = "custom/img/ThumbNoImage.png";
 
 /** The picture to show for a content image: none for none, our placeholder for the service's substitute. */
 export function contentCheckImageNull(url: unknown): string {

@@ -33,7 +33,7 @@ export function contentRemoveLoaderButton(...buttons: Target[]): void {
 }
 
 /** One step of a countdown: 00:59 … 00:10, 00:09 … 00:01, then "wait". */
-export function countDownText(button: Element): void {
+function countDownText(button: Element): void {
   const state = countDowns.get(button);
   if (!state) return;
   state.counter -= 1;

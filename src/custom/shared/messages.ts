@@ -20,8 +20,9 @@ export function contentHomeErrorConnection(container: string): void {
   showError(container, language("sorry") ?? "", language("connectionError") ?? "", "alert");
 }
 
+/** Nothing found is no failure: a neutral box. */
 export function contentListErrorHidden(container: string): void {
-  showError(container, language("sorry") ?? "", language("noElements") ?? "", "alert");
+  showError(container, language("sorry") ?? "", language("noElements") ?? "", "empty");
 }
 
 export function contentListErrorGPS(container: string): void {

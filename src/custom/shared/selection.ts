@@ -1,15 +1,6 @@
 // The guide's selection state: what the user has open. It lives for the run; nothing is stored.
 // Other features read it (the cart, maps, check-in, banners); the guide writes it.
-
-export interface ArticleRecord {
-  Id?: number | string;
-  Name?: string;
-  Visual?: string | null;
-  Images?: { Path?: string; Width?: number; Height?: number }[] | null;
-  Lat?: number;
-  Lng?: number;
-  [field: string]: unknown;
-}
+import type { ArticleRecord } from "../../service/answers";
 
 /** One picture of the gallery. */
 export interface GalleryPicture {

@@ -14,7 +14,7 @@ import { inView, plainText, setFieldValue } from "./dom";
 import { type CartElement, sameId, trips } from "./state";
 
 export const CART_VIEW = "itinerary";
-export const NULL_PLACE_IMAGE = "custom/img/IconNullPlaces.png";
+const NULL_PLACE_IMAGE = "custom/img/IconNullPlaces.png";
 const CART_LIST = ".container-list";
 const CATEGORY_TYPE: Record<string, number> = { places: 1, relax: 2, events: 3 };
 
@@ -22,13 +22,20 @@ export function itineraryCheckIfExist(id: unknown): boolean {
   return trips._itineraryList.some((element) => sameId(element.ItemId, id));
 }
 
-export function itineraryTotalElements(): number {
+function itineraryTotalElements(): number {
   return trips._itineraryList.length;
 }
 
 function changed(): void {
   itineraryRefreshList();
   itineraryCheckIconHeader();
+}
+
+/** A city id read from a row's attribute is text; the cart and the planner's requests keep it a number. */
+function cityNumber(id: unknown): number | string {
+  if (isNull(id)) return 0;
+  const text = String(id).trim();
+  return /^-?\d+$/.test(text) ? Number(text) : String(id);
 }
 
 /** The detail's Add: the article shown, or every stop of the path shown. */
@@ -38,7 +45,7 @@ export function itineraryAddAll(): void {
     changed();
     return;
   }
-  trips._itineraryCity = (selection._idCitySelected ?? 0) as number | string;
+  trips._itineraryCity = cityNumber(selection._idCitySelected);
   trips._itineraryCityLabel = selection._titleCitySelected;
   const cityId = trips._itineraryCity;
   if (selection._idCategorySelected === "paths") {
@@ -92,7 +99,7 @@ export function itineraryAdd(control: unknown, id: unknown, title: unknown, imag
   changed();
 }
 
-export function itineraryRemoveElement(id: unknown): void {
+function itineraryRemoveElement(id: unknown): void {
   const at = trips._itineraryList.findIndex((element) => sameId(element.ItemId, id));
   if (at < 0) return;
   const [element] = trips._itineraryList.splice(at, 1);
@@ -140,7 +147,7 @@ export function itineraryRefreshList(): void {
     `<button type="button" id="new-point-itinerary" class="new-point-itinerary" aria-label="${add}"><span aria-hidden="true">+</span></button>`;
 }
 
-export function cartButton(): HTMLElement | null {
+function cartButton(): HTMLElement | null {
   return document.getElementById("itinerary-cart");
 }
 
@@ -158,7 +165,7 @@ export function itineraryCheckIconHeader(): void {
 }
 
 /** Fills the empty date and time fields of the cart view with today, 09:00, today, 19:00. */
-export function itinerarySetDateTime(): void {
+function itinerarySetDateTime(): void {
   const today = dateNow();
   const defaults: [string, string][] = [
     ["date-start", today],

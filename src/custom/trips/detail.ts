@@ -1,6 +1,6 @@
 // The trip detail: title and period, one tab per day with its timed stops, and the stops left out.
 import { featureOps } from "../../core/registry";
-import { escapeHtml } from "../../core/utils";
+import { capitalizeFirstLetter, escapeHtml } from "../../core/utils";
 import { message, showError } from "../../framework/toast";
 import { O_Main_View } from "../../framework/view";
 import type { TripAnswer, TripStop } from "../../service/answers";
@@ -25,7 +25,7 @@ let latestLoad = 0;
 export function itineraryDetail(planId: string, title: string): void {
   trips._idItinerarySelected = planId;
   trips._titleItinerarySelected = title;
-  O_Main_View[TRIP_VIEW]?.headerbar?.setTitle(text("itinerary"));
+  O_Main_View[TRIP_VIEW]?.headerbar?.setTitleKey("itinerary", text("itinerary"));
   contentListLoader(DAYS_AREA);
   const info = inView(TRIP_VIEW, ".container-detail");
   for (const line of info?.querySelectorAll(".title, .period") ?? []) line.textContent = "";
@@ -39,7 +39,7 @@ export function itineraryDetail(planId: string, title: string): void {
 }
 
 /** The picture and type rules of a stop: placeholders, and "Relax" drawn as a relax stop. */
-export function normaliseStop(stop: TripStop): TripStop {
+function normaliseStop(stop: TripStop): TripStop {
   const out = { ...stop };
   out.PhotoUrl = placeImage(out.PhotoUrl);
   if (out.Nome === "Relax") out.PlaceType = 2;
@@ -74,7 +74,7 @@ function periodMarkup(first: string, last: string): string {
   return first === last ? bold(first) : `${text("from")} ${bold(first)} ${text("to")} ${bold(last)}`;
 }
 
-export function itineraryDetailCallback(trip: TripAnswer, title: string): void {
+function itineraryDetailCallback(trip: TripAnswer, title: string): void {
   const startSource = String(trip.StartDate ?? "");
   const endSource = String(trip.EndDate ?? "");
   trips._itineraryLastEdit = trip;
@@ -105,7 +105,9 @@ export function itineraryDetailCallback(trip: TripAnswer, title: string): void {
 
   const tab = (index: number, label: string, shown: boolean) =>
     `<td class="tab${shown ? " show" : ""}" index="${index}" role="button" tabindex="0" aria-pressed="${shown}">${label}</td>`;
-  let tabs = days.map(([day]) => tab(day, `${text("day")} ${day}`, day === 1)).join("");
+  let tabs = days
+    .map(([day]) => tab(day, `${capitalizeFirstLetter(text("day"))} ${day}`, day === 1))
+    .join("");
   if (notRouted.length > 0) tabs += tab(NOT_ROUTED, text("norouted"), false);
   let containers = days
     .map(([day, stops]) => {
@@ -155,7 +157,7 @@ export function stopTap(cell: HTMLElement, edit: boolean): void {
   itineraryShowDetailPOI(read("pi"), read("pt"), read("di"), read("ts"), read("te"), read("d"), edit, title);
 }
 
-export function itineraryShowDetailPOI(
+function itineraryShowDetailPOI(
   placeId: string,
   type: string,
   _day: string,
@@ -183,6 +185,6 @@ export function itineraryShowDetailPOI(
   featureOps.contentArticleDetail(placeId, title);
 }
 
-export function itineraryEditPoint(_planId: unknown, _stopId: unknown): void {
+function itineraryEditPoint(_planId: unknown, _stopId: unknown): void {
   O_Main_View[EDIT_VIEW]?.show();
 }

@@ -2,7 +2,6 @@
 // the recalculation, and the whole trip back into the cart.
 
 import { authOK } from "../../core/session";
-import { language } from "../../core/texts";
 import { isNull } from "../../core/utils";
 import { dateNow, dateToEpoch, dateToEpochLong, dateYMD } from "../../framework/dates";
 import { back } from "../../framework/history";
@@ -19,7 +18,7 @@ import { selection } from "../shared/selection";
 import { CART_VIEW, itineraryReplaceWithTrip } from "./cart";
 import { EDIT_VIEW, TRIP_VIEW } from "./detail";
 import { button, fieldValue, inView, setFieldValue, setShown } from "./dom";
-import { dayCount, itineraryMyTrips } from "./generation";
+import { calculateAndSave, dayCount, itineraryMyTrips } from "./generation";
 import { trips } from "./state";
 
 const RECALCULATE = `#${TRIP_VIEW} #recalculate-itinerary`;
@@ -29,7 +28,7 @@ const SAVE_POINT = `#${EDIT_VIEW} #save-point`;
 const DELETE_POINT = `#${EDIT_VIEW} #delete-point`;
 
 /** Epoch seconds of a form date and time taken as if UTC. */
-export function seconds(date: string, time: string): number | undefined {
+function seconds(date: string, time: string): number | undefined {
   const ms = dateToEpochLong(`${date} ${time}`);
   return ms === undefined ? undefined : ms / 1000;
 }
@@ -75,7 +74,7 @@ export function itineraryAddPoint(): void {
   if (opening) inView<HTMLInputElement>(TRIP_VIEW, "#add-point-time-start")?.focus();
 }
 
-export function itineraryAddPointCloseForm(): void {
+function itineraryAddPointCloseForm(): void {
   setShown(inView(TRIP_VIEW, ADD_FORM), false);
   inView(TRIP_VIEW, "#add-itinerary-point-personal")?.setAttribute("aria-expanded", "false");
 }
@@ -231,36 +230,19 @@ export function itineraryRecalculate(): void {
   const planId = trips._idItinerarySelected;
   const startSource = trips._itineraryLastShowedDateStartSource ?? "";
   const endSource = trips._itineraryLastShowedDateEndSource ?? "";
-  const period = { StartDate: dateToEpoch(startSource), EndDate: dateToEpoch(endSource) };
-  const failed = () => {
-    _toastmessage.show("errorLoginConnection", "alert");
+  void calculateAndSave({
+    PlanGuid: planId,
+    StartDate: dateToEpoch(startSource),
+    EndDate: dateToEpoch(endSource),
+    Name: trips._titleItinerarySelected,
+    Days: dayCount(startSource.slice(0, 10), endSource.slice(0, 10)),
+  }).then((done) => {
     contentRemoveLoaderButtonCountDown(button(RECALCULATE));
-  };
-  void jsonRequest("routing_calculate", { PlanGuid: planId, ...period }).then((calculated) => {
-    if (!calculated.ok) {
-      failed();
+    if (!done) {
+      _toastmessage.show("errorLoginConnection", "alert");
       return;
     }
-    void jsonRequest("routing_save", {
-      PlanGuid: planId,
-      Trip: {
-        Name: trips._titleItinerarySelected,
-        Info: language("itineraryFromApp") ?? "",
-        ...period,
-        Days: dayCount(startSource.slice(0, 10), endSource.slice(0, 10)),
-        Saved: true,
-        Dirty: true,
-        Live: true,
-        Meteo: true,
-      },
-    }).then((saved) => {
-      if (!saved.ok) {
-        failed();
-        return;
-      }
-      contentRemoveLoaderButtonCountDown(button(RECALCULATE));
-      _toastmessage.show("itineraryCalculated");
-      itineraryMyTrips();
-    });
+    _toastmessage.show("itineraryCalculated");
+    itineraryMyTrips();
   });
 }

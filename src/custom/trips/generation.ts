@@ -16,7 +16,7 @@ import { trips } from "./state";
 
 const CREATE_BUTTON = "#itinerary #create-itinerary";
 
-export interface FormValues {
+interface FormValues {
   title: string;
   dateStart: string;
   timeStart: string;
@@ -24,7 +24,7 @@ export interface FormValues {
   timeEnd: string;
 }
 
-export function readForm(): FormValues {
+function readForm(): FormValues {
   return {
     title: fieldValue(CART_VIEW, "new-itinerary-title"),
     dateStart: fieldValue(CART_VIEW, "date-start"),
@@ -35,7 +35,7 @@ export function readForm(): FormValues {
 }
 
 /** The service date of a form date and time, taken as if UTC. */
-export const serviceDate = (date: string, time: string) => dateToEpoch(`${date} ${time}`);
+const serviceDate = (date: string, time: string) => dateToEpoch(`${date} ${time}`);
 
 /** Whole days from the first date to the last, both counted. */
 export const dayCount = (first: string, last: string) => (dateDiff(first, last, "days") ?? 0) + 1;
@@ -84,7 +84,7 @@ export function itineraryCreate(): void {
   itineraryInit();
 }
 
-export function itineraryInit(): void {
+function itineraryInit(): void {
   trackingItineraryInit();
   contentSetLoaderButtonCountDown(button(CREATE_BUTTON));
   _toastmessage.show("warningCalculateItineraryLoading");
@@ -99,7 +99,7 @@ export function itineraryInit(): void {
   });
 }
 
-export function itineraryCreateCallback(planId: string): void {
+function itineraryCreateCallback(planId: string): void {
   const items = trips._itineraryList.map((element) => ({
     PlanGuid: planId,
     CityId: element.CityId,
@@ -112,47 +112,18 @@ export function itineraryCreateCallback(planId: string): void {
   });
 }
 
-export function itineraryCalculate(planId: string): void {
+function itineraryCalculate(planId: string): void {
   const form = readForm();
-  void jsonRequest("routing_calculate", {
+  const name = tripName(form.title, form.dateStart);
+  void calculateAndSave({
     PlanGuid: planId,
     CityId: trips._itineraryCity,
     StartDate: serviceDate(form.dateStart, form.timeStart),
     EndDate: serviceDate(form.dateEnd, form.timeEnd),
-  }).then((result) => {
-    if (result.ok) itinerarySave(planId);
-    else failed();
-  });
-}
-
-/** The title typed, or a name built from the city and the first day. */
-export function tripName(title: string, dateStart: string): string {
-  if (!isNull(title)) return title;
-  const city = isNull(trips._itineraryCityLabel) ? "" : ` a ${trips._itineraryCityLabel}`;
-  return `Itinerario${city} del ${dateYMD(dateStart)}`;
-}
-
-export function itinerarySave(planId: string): void {
-  const form = readForm();
-  const name = tripName(form.title, form.dateStart);
-  const startDate = serviceDate(form.dateStart, form.timeStart);
-  const endDate = serviceDate(form.dateEnd, form.timeEnd);
-  void jsonRequest("routing_save", {
-    PlanGuid: planId,
-    CityId: trips._itineraryCity,
-    Trip: {
-      Name: name,
-      Info: language("itineraryFromApp") ?? "",
-      StartDate: startDate,
-      EndDate: endDate,
-      Days: dayCount(form.dateStart, form.dateEnd),
-      Saved: true,
-      Dirty: true,
-      Live: true,
-      Meteo: true,
-    },
-  }).then((result) => {
-    if (!result.ok) {
+    Name: name,
+    Days: dayCount(form.dateStart, form.dateEnd),
+  }).then((done) => {
+    if (!done) {
       failed();
       return;
     }
@@ -164,12 +135,52 @@ export function itinerarySave(planId: string): void {
   });
 }
 
+/** The title typed, or a name built from the city and the first day. */
+function tripName(title: string, dateStart: string): string {
+  if (!isNull(title)) return title;
+  const city = isNull(trips._itineraryCityLabel) ? "" : ` a ${trips._itineraryCityLabel}`;
+  return `Itinerario${city} del ${dateYMD(dateStart)}`;
+}
+
+/** A trip to calculate and save; a re-calculation names no city. */
+interface TripPlan {
+  PlanGuid: string | null;
+  CityId?: number | string;
+  StartDate: string | undefined;
+  EndDate: string | undefined;
+  Name: string | null;
+  Days: number;
+}
+
+/** Calculates a trip, then saves it with its name and period; true when both are done. */
+export async function calculateAndSave(plan: TripPlan): Promise<boolean> {
+  const { PlanGuid, CityId, StartDate, EndDate, Name, Days } = plan;
+  const calculated = await jsonRequest("routing_calculate", { PlanGuid, CityId, StartDate, EndDate });
+  if (!calculated.ok) return false;
+  const saved = await jsonRequest("routing_save", {
+    PlanGuid,
+    CityId,
+    Trip: {
+      Name,
+      Info: language("itineraryFromApp") ?? "",
+      StartDate,
+      EndDate,
+      Days,
+      Saved: true,
+      Dirty: true,
+      Live: true,
+      Meteo: true,
+    },
+  });
+  return saved.ok;
+}
+
 export function itineraryMyTrips(): void {
   itineraryList();
   O_Main_View.mytrips?.show();
 }
 
-export function itineraryMyTripsCreated(planId: string, title: string): void {
+function itineraryMyTripsCreated(planId: string, title: string): void {
   O_Main_View[TRIP_VIEW]?.show();
   itineraryDetail(planId, title);
 }

@@ -1,5 +1,6 @@
 // Registers the trip planner's actions, tap handlers, row type, swipe and operations at start-up.
 import { registerFeatureOps } from "../../core/registry";
+import { onLanguageChange } from "../../core/texts";
 import { registerActions } from "../../framework/actions";
 import { registerSwipeHandler, registerTapHandlers } from "../../framework/gestures";
 import { lazy } from "../../framework/lazy";
@@ -22,7 +23,14 @@ const screens = lazy("trip screens", () => import("./screens"));
 /** Loads the trip screens on first use; once loaded, calls run at once. */
 export const withTripScreens = screens.run;
 
+/** The cart's names and labels, in the language in use. */
+function relabelCart(): void {
+  itineraryRefreshList();
+  itineraryCheckIconHeader();
+}
+
 export function register(): void {
+  onLanguageChange(relabelCart);
   resetTripsState();
   registerActions({
     itineraryAdd: (control, id, title, image) => itineraryAdd(control, id, title, image),
@@ -41,6 +49,7 @@ export function register(): void {
     "#itinerary-cart": () => cartButtonTap(),
     "#itinerary .mini.red.delete": (button) => cartRowDeleteTap(button),
     "#itinerary #new-point-itinerary": () => O_Main_View.home?.show(),
+    "#mytrips .plan-trip": () => O_Main_View.home?.show(),
     "#mytrips-detail .trip-tabs .tab": (tab) => void screens.run((m) => m.tabTap(tab)),
     "#mytrips-detail .list-point-itinerary-open .left": (cell) =>
       void screens.run((m) => m.stopTap(cell, true)),

@@ -1,4 +1,5 @@
 // My trips: the list of the user's saved trips, with delete behind a left swipe.
+import { _app } from "../../core/state";
 import { escapeHtml } from "../../core/utils";
 import type { SwipeDirection } from "../../framework/gestures";
 import { FM_List, type ListItem, O_Main_List } from "../../framework/list";
@@ -11,7 +12,7 @@ import { contentHomeErrorConnection, contentListLoader } from "../shared/message
 import { itineraryDetail, TRIP_VIEW } from "./detail";
 import { dayOf, plainText, text } from "./dom";
 
-export const LIST_VIEW = "mytrips";
+const LIST_VIEW = "mytrips";
 const LIST_AREA = `#${LIST_VIEW} .list-area`;
 const FADE_MS = 300;
 /** A mouse swipe ends in a click on the row; that click is no tap. */
@@ -19,10 +20,15 @@ const SWIPE_CLICK_MS = 400;
 let lastSwipeAt = Number.NEGATIVE_INFINITY;
 
 /** "10-05-2017", or "From 10-05-2017 to 12-05-2017". */
-export function periodText(start: unknown, end: unknown): string {
+function periodText(start: unknown, end: unknown): string {
   const from = dayOf(start);
   const to = dayOf(end);
   return from === to ? from : `${text("from")} ${from} ${text("to")} ${to}`;
+}
+
+/** The empty list's way forward; the message table has no key for it. */
+function planTripLabel(): string {
+  return _app.language === "en" ? "Plan a trip" : "Pianifica un viaggio";
 }
 
 export function itineraryList(): void {
@@ -33,9 +39,14 @@ export function itineraryList(): void {
   });
 }
 
-export function itineraryListCallback(answer: TripSummary[]): void {
+function itineraryListCallback(answer: TripSummary[]): void {
   if (answer.length === 0) {
-    showError(LIST_AREA, text("ops"), text("noTrips"), "alert");
+    showError(LIST_AREA, text("ops"), text("noTrips"), "empty");
+    const box = document.querySelector(`${LIST_AREA} .content-message`);
+    box?.insertAdjacentHTML(
+      "beforeend",
+      `<button type="button" class="button-big plan-trip">${escapeHtml(planTripLabel())}</button>`,
+    );
     return;
   }
   const list = new FM_List(LIST_AREA, "black");

@@ -10,7 +10,7 @@ import { TRIP_VIEW } from "./detail";
 import { button } from "./dom";
 import { trips } from "./state";
 
-export const PDF_FILE = "Itinerario-Kivro.pdf";
+const PDF_FILE = "Itinerario-Kivro.pdf";
 const PDF_BUTTON = `#${TRIP_VIEW} #create-itinerary-pdf`;
 
 /** The print key: MD5 of the signed-in e-mail in lower case, as 32 lower-case hex digits. */
@@ -20,7 +20,7 @@ export async function pdfKey(email: string): Promise<string> {
 }
 
 /** The print address of the trip shown; the download encodes it as a whole. */
-export function pdfAddress(key: string): string {
+function pdfAddress(key: string): string {
   const affiliate = isNull(_app.affiliatedCode) ? "null" : String(_app.affiliatedCode);
   return (
     `${printAddress.pdfdownload}?key=${key}&code=${trips._idItinerarySelected}` +
@@ -48,7 +48,7 @@ export function itineraryPDF(): void {
   });
 }
 
-export async function downloadPdf(folder: string, email: string): Promise<void> {
+async function downloadPdf(folder: string, email: string): Promise<void> {
   const file = folder + PDF_FILE;
   const key = await pdfKey(email);
   downloadFile(pdfAddress(key), file, (ok) => {
@@ -57,7 +57,7 @@ export async function downloadPdf(folder: string, email: string): Promise<void> 
   });
 }
 
-export function openPdfFile(file: string): void {
+function openPdfFile(file: string): void {
   openPdf(file, (ok) => {
     if (ok) contentRemoveLoaderButtonCountDown(button(PDF_BUTTON));
     else failed();

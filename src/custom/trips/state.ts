@@ -3,7 +3,7 @@
 
 import type { TripAnswer } from "../../service/answers";
 
-export type ItemId = string | number;
+type ItemId = string | number;
 
 /** One element of the cart. `PlanGuid` is the element's display title. */
 export interface CartElement {

@@ -7,7 +7,7 @@ export type ScriptedPicture = { url: string } | "cancel" | { error: string };
 export type ScriptedScale = ScaledJpeg | { error: string };
 
 /** A few bytes of a JPEG file's start, as base64: enough for the app, which never decodes it. */
-export const FAKE_JPEG_BASE64 = "/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAA==";
+const FAKE_JPEG_BASE64 = "/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAA==";
 
 const next = <T>(answers: T[]): T | undefined => (answers.length > 1 ? answers.shift() : answers[0]);
 

@@ -7,9 +7,9 @@ import { type FacebookKit, type FacebookLoginResult, PlatformError } from "../ty
 /** The demo service knows the same value from its own setting. */
 export const DEMO_FACEBOOK_SECRET = "kivro-demo-facebook-2026";
 
-export type ScriptedFacebookLogin = { userID: string; accessToken?: string } | "cancel" | { error: string };
+type ScriptedFacebookLogin = { userID: string; accessToken?: string } | "cancel" | { error: string };
 /** The answer of the next graph request: its fields, or an error. */
-export type ScriptedFacebookProfile = { fields: Record<string, unknown> } | { error: string };
+type ScriptedFacebookProfile = { fields: Record<string, unknown> } | { error: string };
 
 export interface ScriptedFacebook extends FacebookKit {
   script: { login: ScriptedFacebookLogin; profile: ScriptedFacebookProfile };
@@ -40,14 +40,14 @@ export function createScriptedFacebook(): ScriptedFacebook {
   return kit;
 }
 
-export interface DemoIdentity {
+interface DemoIdentity {
   id: string;
   name: string;
   email?: string;
 }
 
 /** The service's demo verifier vouches for these identities only. */
-export const DEMO_FACEBOOK_IDENTITIES: DemoIdentity[] = [
+const DEMO_FACEBOOK_IDENTITIES: DemoIdentity[] = [
   { id: "100000000000001", name: "Marco Bianchi", email: "marco.bianchi@fb-demo.kivro.example" },
   { id: "100000000000002", name: "Sofia Romano" },
 ];
@@ -76,11 +76,7 @@ const base64url = (bytes: Uint8Array): string =>
     .replace(/=+$/, "");
 
 /** "demo.<claims>.<signature>": the claims as base64url JSON, signed over "demo.<claims>". */
-export async function signDemoIdentity(
-  identity: DemoIdentity,
-  secret: string,
-  nowMs = Date.now(),
-): Promise<string> {
+async function signDemoIdentity(identity: DemoIdentity, secret: string, nowMs = Date.now()): Promise<string> {
   const subtle = globalThis.crypto?.subtle;
   if (!subtle) throw new PlatformError(texts().insecure, "facebook");
   const claims = {

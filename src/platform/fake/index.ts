@@ -16,12 +16,7 @@ import { createScriptedFacebook, type ScriptedFacebook } from "./facebook";
 import { createFakeMaps, type FakeMaps } from "./map";
 import { createScriptedScanner, type ScriptedScan } from "./scanner";
 
-export { FAKE_JPEG_BASE64, type ScriptedPicture, type ScriptedScale } from "./camera";
-export { createDemoFacebook, type ScriptedFacebook } from "./facebook";
-export type { FakeMap, FakeMaps, FakeMarker } from "./map";
-export { createDemoScanner, type ScriptedScan } from "./scanner";
-
-export class MemoryStore implements KeyValueStore {
+class MemoryStore implements KeyValueStore {
   readonly values = new Map<string, string>();
   constructor(initial: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(initial)) this.values.set(k, v);

@@ -8,14 +8,14 @@ import {
   PlatformError,
 } from "../types";
 
-export interface FakeMarker extends MapMarkerOptions {
+interface FakeMarker extends MapMarkerOptions {
   /** The content of the open pop-up, or null. */
   popup: HTMLElement | null;
   /** Taps the marker as a user would. */
   tap(): void;
 }
 
-export interface FakeMap extends MapWidget {
+interface FakeMap extends MapWidget {
   element: HTMLElement;
   center: MapPoint;
   zoom: number;

@@ -81,19 +81,56 @@ class LeafletMap implements MapWidget {
   }
 }
 
-export function createLeafletMap(element: HTMLElement, options: MapPoint & { zoom: number }): MapWidget {
+/** Whether the tile server answered: unknown until the first probe, then kept for the run. */
+let tilesReachable: Promise<boolean> | null = null;
+
+/** One tile asked for before the layer, so an unreachable server costs one failed request, not a screenful. */
+function probeTiles(map: L.Map, layer: L.TileLayer): Promise<boolean> {
+  if (!tilesReachable) {
+    tilesReachable = new Promise((resolve) => {
+      const zoom = map.getZoom();
+      const point = map.project(map.getCenter(), zoom).divideBy(256).floor();
+      const probe = new Image();
+      probe.onload = () => resolve(true);
+      probe.onerror = () => resolve(false);
+      probe.src = layer.getTileUrl(Object.assign(point, { z: zoom }) as L.Coords);
+    });
+  }
+  return tilesReachable;
+}
+
+function showNoTiles(element: HTMLElement, notice: string | undefined): void {
+  element.classList.add("map-no-tiles");
+  if (!notice || element.querySelector(".map-no-tiles-notice")) return;
+  const box = document.createElement("p");
+  box.className = "map-no-tiles-notice";
+  box.setAttribute("role", "status");
+  box.textContent = notice;
+  element.appendChild(box);
+}
+
+export function createLeafletMap(
+  element: HTMLElement,
+  options: MapPoint & { zoom: number; noTilesNotice?: string },
+): MapWidget {
   const map = L.map(element, { zoomControl: true, attributionControl: true }).setView(
     [options.lat, options.lng],
     options.zoom,
   );
-  // Without a tile address (or with no tiles reachable) the map still shows its markers.
-  if (_config.mapTileUrl) {
-    L.tileLayer(_config.mapTileUrl, {
-      key: _config.mapTileKey,
-      maxZoom: 19,
-      attribution: _config.mapTileUrl.includes("openstreetmap.org") ? OSM_ATTRIBUTION : "",
-    } as L.TileLayerOptions).addTo(map);
-  }
   map.attributionControl.setPrefix(false);
+  // Without a tile address, or with no tiles reachable, the map still shows its markers.
+  if (!_config.mapTileUrl) {
+    showNoTiles(element, options.noTilesNotice);
+    return new LeafletMap(map);
+  }
+  const layer = L.tileLayer(_config.mapTileUrl, {
+    key: _config.mapTileKey,
+    maxZoom: 19,
+    attribution: _config.mapTileUrl.includes("openstreetmap.org") ? OSM_ATTRIBUTION : "",
+  } as L.TileLayerOptions);
+  void probeTiles(map, layer).then((reachable) => {
+    if (reachable) layer.addTo(map);
+    else showNoTiles(element, options.noTilesNotice);
+  });
   return new LeafletMap(map);
 }

@@ -27,6 +27,51 @@ async function onLogin(answers: Parameters<typeof accountService>[0] = {}) {
 const requestsBy = (s: { requests: { path: string }[] }) =>
   s.requests.filter((r) => r.path !== "token").length;
 
+describe("registration and login layout", () => {
+  it.each([
+    [
+      "en-GB",
+      { termsUrl: "https://t.test/terms", privacyUrl: "https://t.test/privacy" },
+      ["terms of use", "privacy policy"],
+    ],
+    ["it-IT", { termsUrl: "https://t.test/terms", privacyUrl: "" }, ["termini d'uso"]],
+    ["en-GB", { termsUrl: "javascript:alert(1)", privacyUrl: "" }, []],
+  ])(
+    "on %s with %j links the consent's words %j, above the Sign Up button",
+    async (languageTag, urls, linked) => {
+      const { platform } = await startApp({
+        settings: settingsFile("guide", urls),
+        languageTag,
+        storage: guide.storage,
+      });
+      const consent = el("login-registration", "#register-privacy-accept");
+      expect([...consent.querySelectorAll("a")].map((a) => a.textContent)).toEqual(linked);
+      expect(consent.textContent).toBe(
+        languageTag === "en-GB"
+          ? "Registering you accept the terms of use and the privacy policy."
+          : "Registrandoti dichiari di accettare i termini d'uso e l'informativa sulla privacy.",
+      );
+      const box = el("login-registration", "#register-accept");
+      const submit = el("login-registration", "#button-registration");
+      expect(box.compareDocumentPosition(submit) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+      if (linked.length > 0) {
+        tap(consent.querySelector("a")!);
+        expect(platform.calls.opened).toEqual(["https://t.test/terms"]);
+      }
+    },
+  );
+
+  it("gives every login field a visible label and the toggle the secondary style", async () => {
+    await startApp(guide);
+    for (const id of ["#login-email", "#login-password"]) {
+      const label = el("login", id).closest("label")!.querySelector(".field-label")!;
+      expect(label.textContent).not.toBe("");
+    }
+    expect(el("login", "#button-login-view").classList.contains("button-outline")).toBe(true);
+    expect(el("login", "#button-login").classList.contains("button-big")).toBe(true);
+  });
+});
+
 describe("form checks", () => {
   type Case = [name: string, fill: () => void, button: [view: string, selector: string], message: string];
   const registration =
@@ -158,6 +203,47 @@ describe("login", () => {
     expect(document.querySelector("#menu-description .user-title")!.textContent).toBe("Giulia Rossi");
     expect(el("login", "#button-login").classList.contains("loader")).toBe(false);
     expect(JSON.stringify(platform.calls.console)).not.toContain("pw-giulia");
+  });
+
+  it("rewrites every template text and view title in the account's language", async () => {
+    await login({ body: { access_token: "personal-token", LinguaId: 1 } });
+    const texts = () => ({
+      lang: document.documentElement.lang,
+      search: el<HTMLInputElement>("home-list", "#search-list").placeholder,
+      create: el("itinerary", ".create-itinerary").textContent,
+      edit: el("mytrips-detail", ".add-point-new").textContent,
+      picture: el("checkin-place", "#button-checkin-picture").textContent,
+      name: el<HTMLInputElement>("checkin-place", "#checkin-name").placeholder,
+      title: el("account", "headerbar .title").textContent,
+      back: el("login", '[id$="-header-button-back"] button').getAttribute("aria-label"),
+    });
+    expect(texts()).toEqual({
+      lang: "en",
+      search: "Search...",
+      create: "Create Itinerary",
+      edit: "Edit",
+      picture: "Take a picture!",
+      name: "First Name",
+      title: "My Account",
+      back: "Back",
+    });
+    await settle();
+    await vi.advanceTimersByTimeAsync(400); // a shown title changes after its fade
+    expect(_app.language).toBe("it");
+    expect(texts()).toEqual({
+      lang: "it",
+      search: "Cerca...",
+      create: "Crea Itinerario",
+      edit: "Modifica",
+      picture: "Scatta una foto!",
+      name: "Nome",
+      title: "Profilo Personale",
+      back: "Indietro",
+    });
+    // the template the next view would be copied from speaks the same language
+    expect(document.querySelector("#pages #page-itinerary-report .create-itinerary")!.textContent).toBe(
+      "Crea Itinerario",
+    );
   });
 
   it("applies the grant's language when the user record has none", async () => {

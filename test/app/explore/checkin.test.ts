@@ -96,6 +96,12 @@ describe("check-in screen", () => {
     expect(
       ["checkin-form", "button-checkin-picture", "button-checkin", "button-checkin-share"].map(shown),
     ).toEqual([false, false, false, true]);
+    // what was sent is shown back
+    expect(shown("checkin-sent")).toBe(true);
+    const sent = $("checkin-sent");
+    expect(sent.querySelector(".checkin-sent-rating")!.getAttribute("aria-label")).toBe("3 / 5");
+    expect(sent.querySelector(".checkin-sent-rating")!.textContent).toBe("★★★☆☆");
+    expect(sent.querySelector(".checkin-sent-note")!.textContent).toBe("Bellissimo");
   });
 
   it("sends a check-in with photo: scaled to fit 1280 × 1280, the photo variant's fields, and stores the names as typed", async () => {

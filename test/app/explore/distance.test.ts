@@ -22,11 +22,11 @@ describe("contentPointsDistance", () => {
     [0.456, "460 m"],
     [0.999, "1000 m"],
     [0.9996, "1000 m"],
-    [1, "1.00 Km"],
-    [1.004, "1.00 Km"],
-    [12.345678, "12.35 Km"],
-    [100, "100.00 Km"],
-    [100.2, "+100 Km"],
+    [1, "1.00 km"],
+    [1.004, "1.00 km"],
+    [12.345678, "12.35 km"],
+    [100, "100.00 km"],
+    [100.2, "+100 km"],
   ])("%s km gives %s", (km, text) => {
     expect(contentPointsDistance(...north(km))).toBe(text);
   });
@@ -59,6 +59,6 @@ describe("contentPointsDistance", () => {
     expect(distanceKm(41.9028, 12.4964, 45.4642, 9.19)).toBeCloseTo(477, 0);
     _app.userLastLat = 41.9028;
     _app.userLastLon = 12.4964;
-    expect(contentPointsDistance(41.8902, 12.4922)).toBe("1.44 Km");
+    expect(contentPointsDistance(41.8902, 12.4922)).toBe("1.44 km");
   });
 });

@@ -123,7 +123,7 @@ describe("city categories", () => {
       "relax",
     ]);
     contentCategoryListCallback({});
-    expect($("#home-categories .list-area .content-message.alert")!.textContent).toContain(
+    expect($("#home-categories .list-area .content-message.empty")!.textContent).toContain(
       "find any elements",
     );
   });

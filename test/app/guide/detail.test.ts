@@ -50,7 +50,14 @@ async function openDetail(
     contentMapPOI: () => ops.push("map"),
     contentOpenGmap: () => ops.push("gmap"),
     contentOpenCheckin: () => ops.push("checkin"),
-    contentArticleBoxes: (a) => ops.push(`boxes:${(a as Detail).Id}`),
+    // like the first detail, whose box code is still loading: the banner must wait for the boxes
+    contentArticleBoxes: (a) =>
+      new Promise<void>((done) =>
+        setTimeout(() => {
+          ops.push(`boxes:${(a as Detail).Id}`);
+          done();
+        }, 50),
+      ),
     showBanner: (view, section, value) => ops.push(`banner:${view}:${section}:${value}`),
   });
   selection._idCategorySelected = category;
@@ -58,7 +65,7 @@ async function openDetail(
     category
   ]!;
   contentArticleDetail(31, "Pantheon");
-  await vi.advanceTimersByTimeAsync(400);
+  await vi.advanceTimersByTimeAsync(500);
   return { ...started, ops };
 }
 
@@ -135,15 +142,18 @@ describe("article detail", () => {
   });
 
   it.each([
-    [{ DataInizio: "2026-05-09T00:00:00", DataFine: "2026-06-10T00:00:00" }, "Dal 09-05-2026 al 10-06-2026"],
-    [{ DataInizio: "/Date(1778025600000)/", DataFine: null }, "Il giorno 06-05-2026"],
-  ])("an event's dates %j read %s, in bold, before the description", async (dates, line) => {
-    await openDetail("events", { ...PLACE, ...dates, Description: null }, PATHS.eventDetail);
-    const text = area().querySelector(".description .text")!;
-    expect(text.firstElementChild!.textContent).toBe(line);
-    expect([...text.querySelectorAll("b")].length).toBe(line.startsWith("Dal") ? 2 : 1);
-    expect(visible(".description")).toBe(true);
-  });
+    [{ DataInizio: "2026-05-09T00:00:00", DataFine: "2026-06-10T00:00:00" }, "From 09-05-2026 to 10-06-2026"],
+    [{ DataInizio: "/Date(1778025600000)/", DataFine: null }, "On 06-05-2026"],
+  ])(
+    "an event's dates %j read %s in the language in use, in bold, before the description",
+    async (dates, line) => {
+      await openDetail("events", { ...PLACE, ...dates, Description: null }, PATHS.eventDetail);
+      const text = area().querySelector(".description .text")!;
+      expect(text.firstElementChild!.textContent).toBe(line);
+      expect([...text.querySelectorAll("b")].length).toBe(line.startsWith("From") ? 2 : 1);
+      expect(visible(".description")).toBe(true);
+    },
+  );
 
   it.each([
     [{ Hours: null, Closed: true }, "Today Closed"],

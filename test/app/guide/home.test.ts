@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { featureOps } from "../../../src/core/registry";
 import { _app } from "../../../src/core/state";
 import { homeWeatherClass, roundTemp, WEATHER_ICONS, weatherIcon } from "../../../src/custom/guide/weather";
 import { shownView, tap } from "../../harness";
@@ -62,6 +63,17 @@ describe("home", () => {
       ["Lng", "7.68"],
     ]);
     expect($("#home #home-position")!.hidden).toBe(true);
+  });
+
+  it("keeps the location box back while a fix is on its way, and decides on its outcome", async () => {
+    const { platform } = await startGuide({ positions: [{ error: "denied" }] });
+    platform.script.positions = ["never"];
+    tap("#home #button-home-geo");
+    featureOps.contentHomeList();
+    await vi.advanceTimersByTimeAsync(10);
+    expect($("#home #home-position")!.hidden).toBe(true);
+    await vi.advanceTimersByTimeAsync(5000); // the fix's time limit
+    expect($("#home #home-position")!.hidden).toBe(false);
   });
 
   it("counts latitude and longitude 0 as unknown", async () => {

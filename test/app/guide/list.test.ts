@@ -178,10 +178,10 @@ describe("article list", () => {
     expect($("#home-list .list-area .content-message.alert")!.textContent).toContain("connect");
     service.on(PATHS.places, { body: { Items: [] } });
     await open("places", "Places");
-    expect($("#home-list .list-area .content-message.alert")!.textContent).toContain("find any elements");
+    expect($("#home-list .list-area .content-message.empty")!.textContent).toContain("find any elements");
   });
 
-  it("searches on change with the text, and without a Search field when it is empty", async () => {
+  it("searches on change with the text as typed, and without a Search field when it is empty", async () => {
     const { service } = await inRome({ events: { body: { Items: rows(2) } } });
     await open("events", "Events");
     const field = $<HTMLInputElement>("#home-list #search-list")!;
@@ -193,7 +193,7 @@ describe("article list", () => {
     expect(withText.slice(0, 4)).toEqual([
       ["Lingua", "en"],
       ["CityId", "1"],
-      ["Search", "Opera"],
+      ["Search", "  Opera "],
       ["OrderBy", "0"],
     ]);
     expect(empty.map(([k]) => k)).not.toContain("Search");

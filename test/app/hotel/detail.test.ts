@@ -143,19 +143,22 @@ describe("detail page", () => {
     await hotelProduct(501, "");
     const field = (id: string) => document.querySelector<HTMLInputElement>(`#hotel-order #${id}`)!;
     const box = (id: string) => field(id).closest(".field") as HTMLElement;
+    const label = (id: string) => box(id).querySelector(".field-label")!.textContent;
+    // one visible label per field, which the placeholder does not repeat
     expect(
       ["order-camera", "order-tel", "order-qt", "order-note"].map((id) => [
+        label(id),
         field(id).placeholder,
         field(id).required,
       ]),
     ).toEqual([
-      ["Room (obligatory) (*)", true],
-      ["Cellulare", false],
-      ["Quantity", false],
-      ["Note (*)", true],
+      ["Room (obligatory) (*)", "", true],
+      ["Cellulare", "", false],
+      ["Quantity", "", false],
+      ["Note (*)", "", true],
     ]);
     await hotelProduct(501, "");
-    expect(field("order-camera").placeholder).toBe("Room (obligatory) (*)");
+    expect(label("order-camera")).toBe("Room (obligatory) (*)");
     await open(PRODUCT);
     expect(box("order-note").hidden).toBe(true);
     expect(field("order-note").required).toBe(false);

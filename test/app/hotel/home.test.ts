@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { featureOps, registerFeatureOps } from "../../../src/core/registry";
 import { _app } from "../../../src/core/state";
+import { hotelInitials } from "../../../src/custom/hotel/home";
 import { hotelState } from "../../../src/custom/hotel/state";
 import { _history } from "../../../src/framework/history-stack";
 import { settingsFile, shownView, startApp, tap } from "../../harness";
@@ -101,6 +102,27 @@ describe("hotel home of the white-label build", () => {
     expect(hotelState._hotelCityReferenceId).toBe(cityId);
     const menuTexts = [...document.querySelectorAll("#hotel-data li")].map((li) => li.textContent);
     expect(menuTexts).toEqual(["HOME", ...titles.filter((t) => t !== "Firenze" && t !== "Around you")]);
+  });
+
+  it("names the hotel in its header bar, and without a logo shows its initials in its colours", async () => {
+    await startApp({ service: hotelService({ ...HOTEL, Logo: null }), storage: seen });
+    await vi.advanceTimersByTimeAsync(400);
+    expect($("#header-hotel-home .title")!.textContent).toBe("Palazzo <Aurora>");
+    expect(($("#hotel-home .hotel-logo") as HTMLImageElement).hidden).toBe(true);
+    const initials = $("#hotel-home .hotel-initials")!;
+    expect([initials.hidden, initials.textContent]).toEqual([false, "PA"]);
+    expect(document.documentElement.style.getPropertyValue("--hotel-header")).toBe("#1b3a5c");
+    expect(document.documentElement.style.getPropertyValue("--hotel-header-text")).toBe("#ffffff");
+  });
+
+  it.each([
+    ["Palazzo Aurora", "PA"],
+    ["  hôtel  été ", "HÉ"],
+    ["L'Orologio", "L"],
+    ["B&B 42 Rosa", "BB"],
+    ["", ""],
+  ])("initials of %j read %j", (name, initials) => {
+    expect(hotelInitials(name)).toBe(initials);
   });
 
   it("applies only well-formed colours, and picks light header icons on a dark colour", async () => {

@@ -83,7 +83,8 @@ describe("sending an order", () => {
       ["AffiliateCode", CODE],
     ]);
     expect(order.headers.Authorization).toBe("Bearer anon-token");
-    expect(toast().textContent).toBe("Order saved!");
+    // the confirmation says what was ordered
+    expect(toast().textContent).toBe("Order saved! 1 × Colazione in camera, room 214");
     expect(toast().classList.contains("alert")).toBe(false);
     expect(["order-camera", "order-tel", "order-qt", "order-note"].map((id) => field(id).value)).toEqual([
       "",
@@ -112,8 +113,8 @@ describe("sending an order", () => {
       "Sorry! Quantity is not a number.",
     ],
     [
-      "required quantity left empty",
-      { "order-camera": "3" },
+      "required quantity emptied",
+      { "order-camera": "3", "order-qt": "" },
       { FormQtaRequired: true },
       "You must fill in all required fields.",
     ],
@@ -125,6 +126,30 @@ describe("sending an order", () => {
     expect(service.to(PATHS.order)).toHaveLength(0);
     expect(toast().textContent).toBe(message);
     expect(toast().classList.contains("alert")).toBe(true);
+  });
+
+  it("starts the quantity at 1 and steps it in whole numbers, never below 1", async () => {
+    const { service } = await orderForm();
+    expect(field("order-qt").value).toBe("1");
+    const steps: [string, string][] = [
+      [".stepper-more", "2"],
+      [".stepper-more", "3"],
+      [".stepper-less", "2"],
+      [".stepper-less", "1"],
+      [".stepper-less", "1"],
+    ];
+    const seen = steps.map(([button]) => {
+      tap(`#hotel-order ${button}`);
+      return field("order-qt").value;
+    });
+    expect(seen).toEqual(steps.map(([, value]) => value));
+    fill({ "order-qt": "2.5" });
+    tap("#hotel-order .stepper-more");
+    expect(field("order-qt").value).toBe("4");
+    fill({ "order-camera": "7" });
+    tap("#hotel-order #button-order");
+    await vi.advanceTimersByTimeAsync(10);
+    expect(new Map(service.to(PATHS.order)[0].fields).get("Qta")).toBe("4");
   });
 
   it("sends a decimal quantity as typed and a hidden field with what it holds", async () => {

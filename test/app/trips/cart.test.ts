@@ -25,7 +25,7 @@ function listAdd(id: number, title = `Place ${id}`, image = ""): void {
   tap(`#places-host .list-item[index="${id}"] #add-direct-button`);
 }
 
-const addArticle = (id: number | string, category = "places", cityId = 7, city = "Roma") => {
+const addArticle = (id: number | string, category = "places", cityId: number | string = 7, city = "Roma") => {
   showArticle({
     _idArticleSelected: id,
     _titleArticleSelected: `Article ${id}`,
@@ -77,7 +77,7 @@ describe("adding to the cart", () => {
         featureOps.itineraryAddAll();
       },
       ids: [1, 2],
-      toast: "Added to you itinerary!",
+      toast: "Added to your itinerary!",
       alert: false,
     },
     {
@@ -107,7 +107,7 @@ describe("adding to the cart", () => {
         featureOps.itineraryAddAll();
       },
       ids: [4, 3, 5],
-      toast: "Added to you itinerary!",
+      toast: "Added to your itinerary!",
       alert: false,
     },
   ])("$case", async ({ steps, ids, toast: text, alert }) => {
@@ -120,7 +120,8 @@ describe("adding to the cart", () => {
   it("keeps the element fields of each way in, and reports each addition", async () => {
     const { platform } = await start();
     platform.calls.console.length = 0;
-    addArticle(11, "events", 3, "Firenze");
+    // the city id comes from a row's attribute as text; the cart keeps a number
+    addArticle(11, "events", "3", "Firenze");
     addArticle(12, "relax", 3, "Firenze");
     showArticle({
       _idArticleSelected: 90,
@@ -180,13 +181,17 @@ describe("the cart view and its button", () => {
     await start();
     listAdd(1, "Colosseo", "https://img.test/c.jpg");
     listAdd(2, "Fori", "https://img.test/KIVRO-logo-footer.png");
-    listAdd(3, "Pantheon <b>", "");
+    // list titles are markup, as the guide draws them
+    listAdd(3, "Pantheon &lt;b&gt; dell&#39;Arte", "");
     const rows = qa("#itinerary .container-list .list");
     expect(rows.map((r) => r.querySelector(".title")!.textContent)).toEqual([
       "Colosseo",
       "Fori",
-      "Pantheon <b>",
+      "Pantheon <b> dellArte",
     ]);
+    expect(rows[2].querySelector(".delete")!.getAttribute("aria-label")).toBe(
+      "Delete Point: Pantheon <b> dellArte",
+    );
     expect(rows.map((r) => r.querySelector(".thumb img")!.getAttribute("src"))).toEqual([
       "https://img.test/c.jpg",
       "custom/img/IconNullPlaces.png",

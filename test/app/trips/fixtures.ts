@@ -8,11 +8,11 @@ import { type Answer, ScriptedService, type Started, settingsFile, startApp } fr
 export const USER = { Email: "Giulia.Rossi@Example.it", LastName: "Giulia", Surname: "Rossi", LinguaId: 2 };
 
 /** A day before the trips of these tests, in the device's own zone. */
-export function setToday(): void {
+function setToday(): void {
   vi.setSystemTime(new Date(2017, 4, 9, 8, 30));
 }
 
-export function service(routes: Record<string, Answer> = {}): ScriptedService {
+function service(routes: Record<string, Answer> = {}): ScriptedService {
   const s = new ScriptedService()
     .on("token", { body: { access_token: "anon-token" } })
     .on("api/Account/UserInfo", { body: USER });

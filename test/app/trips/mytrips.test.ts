@@ -94,6 +94,13 @@ describe("my trips", () => {
     expect(q("#mytrips .list-area .content-message").textContent).toContain(text);
   });
 
+  it("says neutrally that there are no trips yet and offers to plan one", async () => {
+    await openMyTrips({ [PATHS.list]: { body: [] } });
+    expect(q("#mytrips .list-area .content-message").className).toBe("content-message empty");
+    tap("#mytrips .list-area .plan-trip");
+    expect(shownView()).toBe("home");
+  });
+
   it("reveals delete by a left swipe, hides it by a right swipe, and deletes after a confirmation", async () => {
     const { service, platform } = await openMyTrips({ [PATHS.remove]: { body: {} } });
     const [first, second] = qa("#mytrips .list-item");
@@ -152,8 +159,8 @@ describe("the trip detail", () => {
     expect(q("#mytrips-detail #create-itinerary-pdf").hidden).toBe(false);
     expect(q("#mytrips-detail .trip-tabs").getAttribute("days")).toBe("4");
     expect(tabs()).toEqual([
-      ["1", "day 1"],
-      ["3", "day 3"],
+      ["1", "Day 1"],
+      ["3", "Day 3"],
       ["31", "No Routed"],
     ]);
     expect(containers()).toEqual(["1", "3", "31"]);
@@ -237,8 +244,8 @@ describe("the trip detail", () => {
       case: "day 1 empty, day 2 with stops",
       trip: { ...TRIP, FinalTrip: [[], [], two], NoRouted: [] },
       tabs: [
-        ["1", "day 1"],
-        ["2", "day 2"],
+        ["1", "Day 1"],
+        ["2", "Day 2"],
       ],
       noPoints: true,
       pdf: true,
@@ -248,7 +255,7 @@ describe("the trip detail", () => {
       case: "only two stops left out",
       trip: { ...TRIP, FinalTrip: [[], []], NoRouted: two },
       tabs: [
-        ["1", "day 1"],
+        ["1", "Day 1"],
         ["31", "No Routed"],
       ],
       noPoints: true,
@@ -258,7 +265,7 @@ describe("the trip detail", () => {
     {
       case: "one stop in all, and stops past day 30 neither shown nor counted",
       trip: { ...TRIP, FinalTrip: [[], [two[0]], ...Array(29).fill([]), two], NoRouted: [] },
-      tabs: [["1", "day 1"]],
+      tabs: [["1", "Day 1"]],
       noPoints: false,
       pdf: true,
       alerts: ["Please insert at least two places to create a goog trip."],
@@ -267,7 +274,7 @@ describe("the trip detail", () => {
       case: "an answer without its lists",
       trip: { StartDate: TRIP.StartDate, EndDate: TRIP.EndDate, NoRouted: two },
       tabs: [
-        ["1", "day 1"],
+        ["1", "Day 1"],
         ["31", "No Routed"],
       ],
       noPoints: true,
