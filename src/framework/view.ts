@@ -303,7 +303,14 @@ export class FM_View {
 
   /** A new screen is announced by its heading, and Tab goes on from there. */
   focusHeading(): void {
-    const heading = this.element()?.querySelector<HTMLElement>("headerbar .title:not([role='none'])");
+    const view = this.element();
+    const title = view?.querySelector<HTMLElement>("headerbar .title:not([role='none'])");
+    // A bar without a title (the hotel's pages): the page's own first heading is the screen's.
+    const heading = title ?? view?.querySelector<HTMLElement>(":scope > section :is(h1, h2)");
+    if (heading && heading !== title) {
+      heading.setAttribute("tabindex", "-1");
+      if (heading.tagName === "H2") heading.setAttribute("aria-level", "1");
+    }
     heading?.focus({ preventScroll: true });
   }
 
