@@ -262,3 +262,76 @@ test("with the keyboard: Escape closes the menu, the filter, the gallery and a d
   await expect(page.locator("view#home-list")).toBeVisible();
   await expect(page.locator("#header-home-list .title")).toBeFocused();
 });
+
+/** What is cut or scrolls sideways on the screen on view: the page's own width, and clipped text. */
+async function overflows(page: Page, label: string): Promise<string[]> {
+  await settled(page);
+  // On a phone the page grows wider than the screen when content overflows: measure against the screen.
+  const width = page.viewportSize()?.width ?? 390;
+  return page.evaluate(
+    ([screen, width]) => {
+      const found: string[] = [];
+      const root = document.scrollingElement ?? document.documentElement;
+      if (root.scrollWidth > width + 1) found.push(`${screen}: page ${root.scrollWidth} > ${width}`);
+      const name = (e: Element) => `${e.tagName.toLowerCase()}.${[...e.classList].join(".")}`;
+      // Strips that scroll sideways on purpose (day tabs, thumbnails, the map) are no fault.
+      const inScroller = (e: Element) => {
+        for (let a = e.parentElement; a; a = a.parentElement)
+          if (["auto", "scroll"].includes(getComputedStyle(a).overflowX) || a.matches(".leaflet-container"))
+            return a !== document.documentElement && a !== document.body;
+        return false;
+      };
+      for (const element of document.querySelectorAll<HTMLElement>("view:not([hidden]) *, #menu.open *")) {
+        if (element.getClientRects().length === 0 || inScroller(element)) continue;
+        const style = getComputedStyle(element);
+        if (style.visibility === "hidden" || style.position === "fixed") continue;
+        const box = element.getBoundingClientRect();
+        if (box.width > 0 && (box.right > width + 1 || box.left < -1))
+          found.push(`${screen}: ${name(element)} beyond the edge`);
+        const ownText = [...element.childNodes].some(
+          (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),
+        );
+        if (ownText && element.scrollWidth > element.clientWidth + 1 && style.display !== "inline")
+          found.push(`${screen}: ${name(element)} text wider than its box`);
+      }
+      return [...new Set(found)];
+    },
+    [label, width] as const,
+  );
+}
+
+for (const size of [
+  { name: "200 % text", width: 390, fontSize: "200%" },
+  { name: "a 195 px screen", width: 195, fontSize: "100%" },
+])
+  test(`nothing is cut or scrolls sideways with ${size.name}`, async ({ page, guideService }) => {
+    test.setTimeout(90000);
+    await page.setViewportSize({ width: size.width, height: 844 });
+    await page.addInitScript((fontSize) => {
+      localStorage.setItem("tutorial_vers_1", "true");
+      document.addEventListener("DOMContentLoaded", () => {
+        document.documentElement.style.fontSize = fontSize;
+      });
+    }, size.fontSize);
+    await page.goto(guideService.url);
+    const found: string[] = [];
+    const tag = size.width === 390 ? "large-text" : "narrow";
+    await expect(page.locator("view#home .openCityBig").first()).toBeVisible();
+    found.push(...(await overflows(page, "home")));
+    await shot(page, `${tag}-home`);
+    await openCity(page);
+    found.push(...(await overflows(page, "categories")));
+    await page.locator('view#home-categories .list-item[index="places"]').click();
+    await expect(page.locator("view#home-list .list-area .list-item").first()).toBeVisible();
+    found.push(...(await overflows(page, "list")));
+    await shot(page, `${tag}-list`);
+    await page.locator("view#home-list .list-area .list-item .title").first().click();
+    await expect(page.locator("view#home-detail .detail .title")).toBeVisible();
+    found.push(...(await overflows(page, "detail")));
+    await shot(page, `${tag}-detail`);
+    await fromMenu(page, "O_Main_View['login'].show()");
+    await expect(page.locator("view#login")).toBeVisible();
+    found.push(...(await overflows(page, "login")));
+    await shot(page, `${tag}-login`);
+    expect(found).toEqual([]);
+  });
