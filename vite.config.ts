@@ -24,19 +24,39 @@ function pagePlugin(serviceUrl: string, facebookAppId: string): Plugin {
 
 const serviceTarget = process.env.KIVRO_SERVICE ?? "http://127.0.0.1:8080";
 
-export default defineConfig(() => {
+export default defineConfig(({ mode }) => {
   const settings = buildSettings();
+  const phone = mode === "phone";
   return {
     root: resolve(import.meta.dirname, "src/pages"),
     base: "./",
     publicDir: resolve(import.meta.dirname, "public"),
-    define: { __APP_SETTINGS__: JSON.stringify(settings) },
+    define: {
+      __APP_SETTINGS__: JSON.stringify(settings),
+      __PHONE_BUILD__: JSON.stringify(phone),
+      __QR_DECODER__: JSON.stringify(!settings.nativeScanner),
+      // Only the benchmark's own builds expose the views to it.
+      __BENCH_HOOKS__: JSON.stringify(process.env.KIVRO_BENCH_HOOKS === "1"),
+    },
     plugins: [pagePlugin(settings.serviceUrl, settings.facebookAppId)],
     build: {
-      outDir: resolve(import.meta.dirname, process.env.KIVRO_OUT_DIR || "dist"),
+      outDir: resolve(import.meta.dirname, process.env.KIVRO_OUT_DIR || (phone ? "dist-phone" : "dist")),
       emptyOutDir: true,
       target: "es2022",
       modulePreload: { polyfill: false },
+      // Leaflet's style sheet names pictures we never show (the layers control, its default pin):
+      // kept as files, fetched only if ever shown, instead of inlined into the code.
+      assetsInlineLimit: (file: string) => (file.includes("/node_modules/leaflet/") ? false : undefined),
+      rollupOptions: {
+        output: {
+          // Lazy chunks of our own are named by folder and module (trips-screens, fake-facebook), so
+          // that two modules of one name stay apart in the bench and the network panel.
+          chunkFileNames: (chunk: { facadeModuleId?: string | null }) => {
+            const own = /\/src\/(?:.+\/)?([^/]+)\/([^/]+)\.ts$/.exec(chunk.facadeModuleId ?? "");
+            return own ? `assets/${own[1]}-${own[2]}-[hash].js` : "assets/[name]-[hash].js";
+          },
+        },
+      },
     },
     server: {
       host: "127.0.0.1",

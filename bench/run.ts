@@ -1,126 +1,255 @@
-// Figures for the built app: bytes shipped, and start-up timings in headless Chromium. No pass or fail.
-import { readdirSync, readFileSync } from "node:fs";
+// What a phone user feels, beside the budgets of budgets.json: bytes, start-up, views, list pages and
+// taps, in headless Chromium at 390 × 844, mostly with the CPU slowed 4×. `--check` exits non-zero
+// when a budget is missed; `--runs N` changes the number of runs (at least 5); `--only PARTS`.
+import { execSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { startService } from "../e2e/fixtures";
 import config from "../playwright.config";
+import { checkWire, chunks, gzipSize } from "./bytes";
+import { listRun } from "./lists";
+import { demoToken } from "./page";
+import { type Figure, failures, format, judge, median, readBudgets } from "./report";
+import { POSITION_DELAY_MS, startRun } from "./startup";
+import { makeTrip, WALK, walkRun } from "./taps";
+import { viewRun } from "./views";
+
+const args = process.argv.slice(2);
+const check = args.includes("--check");
+const runsArg = args.indexOf("--runs");
+const RUNS = Math.max(5, runsArg >= 0 ? Number(args[runsArg + 1]) || 5 : 5);
+const SLOW = 4;
+const onlyArg = args.indexOf("--only");
+// `--only taps,views` measures some parts only (while working on them).
+const parts = onlyArg >= 0 ? args[onlyArg + 1].split(",") : ["bytes", "startup", "views", "lists", "taps"];
+const part = (name: string) => parts.includes(name);
 
 const root = resolve(import.meta.dirname, "..");
 const dist = join(root, "dist");
-const RUNS = 5;
-const POSITION_DELAY_MS = 1000;
+const work = mkdtempSync(join(tmpdir(), "kivro-bench-"));
+const build = (name: string, env: Record<string, string>) => {
+  const outDir = join(work, name);
+  execSync("npx vite build --logLevel error", {
+    cwd: root,
+    stdio: "inherit",
+    env: { ...process.env, ...env, KIVRO_OUT_DIR: outDir },
+  });
+  return outDir;
+};
+// `npm run bench` has built the hotel build into dist; the guide build, and a guide build that
+// lets the bench show each view, are made here.
+const guideDist = build("guide", { APP_SETTINGS: "settings/guide.json" });
+const hookDist = build("guide-hooks", { APP_SETTINGS: "settings/guide.json", KIVRO_BENCH_HOOKS: "1" });
 
-function sizes() {
-  const html = readFileSync(join(dist, "index.html"), "utf8");
-  const firstLoad = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  const all = readdirSync(join(dist, "assets"))
-    .filter((f) => /\.(js|css)$/.test(f))
-    .map((f) => `assets/${f}`);
-  const measure = (files: string[]) =>
-    files.reduce(
-      (sum, f) => {
-        const bytes = readFileSync(join(dist, f));
-        return { raw: sum.raw + bytes.length, gzip: sum.gzip + gzipSync(bytes, { level: 9 }).length };
-      },
-      { raw: 0, gzip: 0 },
-    );
-  return { firstLoad: measure(firstLoad), all: measure(all), files: all.length };
-}
+const kb = (bytes: number) => bytes / 1024;
+const figures: Figure[] = [];
+const progress = (text: string) => process.stderr.write(`bench: ${text}\n`);
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-
-const service = await startService(dist);
 const browser = await chromium.launch({
   executablePath: config.use?.launchOptions?.executablePath,
   args: config.use?.launchOptions?.args,
 });
-/** A fresh phone-sized page of the app, past the tutorial, with a position granted. */
-async function openApp() {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    geolocation: { latitude: 41.89, longitude: 12.49 },
-    permissions: ["geolocation"],
-  });
-  const page = await context.newPage();
-  await page.addInitScript('localStorage.setItem("tutorial_vers_1", "true")');
-  await page.goto(service.url);
-  return { context, page };
-}
-
-/** Handler time of the taps of a short walk, from the browser's own event timing, with the CPU slowed 4×. */
-async function tapTimings(): Promise<[string, number][]> {
-  const { context, page } = await openApp();
-  await page.locator("#hotel-home .type-home-hotel-city").waitFor();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  await page.evaluate(() => {
-    const w = window as unknown as { tapTimes: number[] };
-    w.tapTimes = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as PerformanceEventTiming[]) {
-        if (entry.name === "click") w.tapTimes.push(entry.processingEnd - entry.processingStart);
-      }
-    }).observe({ type: "event", durationThreshold: 16, buffered: true } as PerformanceObserverInit);
-  });
-  const steps: [string, string, string][] = [
-    ["open the side menu", "#open-close-menu-header-hotel-home button", "#main.translate"],
-    ["close it on the covered page", ".notouchzone", "#main:not(.translate)"],
-    ["hotel city row → categories", "#hotel-home .type-home-hotel-city", "#home-categories .type-category"],
-    ["category → article list", "#home-categories .type-category", "#home-list .type-articles"],
-    [
-      "article row → detail",
-      "#home-list .type-articles .title",
-      "#home-detail .detail-title, #home-detail .title",
-    ],
-  ];
-  const result: [string, number][] = [];
-  for (const [name, tap, done] of steps) {
-    await page.evaluate(() => {
-      (window as unknown as { tapTimes: number[] }).tapTimes.length = 0;
-    });
-    await page.locator(tap).first().click();
-    await page.locator(done).first().waitFor({ timeout: 15000 });
-    await page.waitForTimeout(1200);
-    // Taps under 16 ms are not reported by the browser.
-    const times = await page.evaluate(() => (window as unknown as { tapTimes: number[] }).tapTimes);
-    result.push([name, Math.max(0, ...times)]);
-  }
-  await context.close();
-  return result;
-}
+const services = await Promise.all([dist, guideDist, hookDist].map((d) => startService(d)));
+const [hotel, guide, hooks] = services;
 
 try {
-  const timings = { ready: [] as number[], views: [] as number[], firstView: [] as number[] };
-  for (let run = 0; run < RUNS; run++) {
-    const { context, page } = await openApp();
-    // No named helpers inside page functions: the script runner would add a helper the page lacks.
-    await page.waitForFunction(() => performance.getEntriesByName("kivro:first-view").length > 0, null, {
-      timeout: 15000,
+  // Bytes of the build.
+  const wire = part("bytes") ? await checkWire(hotel.url, dist) : [];
+  if (part("bytes")) {
+    const all = chunks(dist);
+    const required = all.filter((c) => !c.optional);
+    figures.push({
+      budget: "allCodeKB",
+      label: "all code the app can load, gzipped",
+      unit: "KB",
+      samples: [kb(required.reduce((s, c) => s + c.gzip, 0))],
     });
-    const [ready, viewsStart, viewsEnd, first] = await page.evaluate(() =>
-      ["device-ready", "views-start", "views-end", "first-view"].map(
-        (n) => performance.getEntriesByName(`kivro:${n}`)[0]?.startTime ?? Number.NaN,
-      ),
-    );
-    const marks = { ready, viewsStart, viewsEnd, first };
-    timings.ready.push(marks.ready);
-    timings.views.push(marks.viewsEnd - marks.viewsStart);
-    timings.firstView.push(marks.first - marks.ready - POSITION_DELAY_MS);
-    await context.close();
+    for (const c of all)
+      figures.push({
+        label: c.optional ? `${c.name} — optional: ${c.optional}` : c.name,
+        unit: "KB",
+        samples: [kb(c.gzip)],
+        indent: true,
+      });
+
+    figures.push({
+      budget: "uncompressed",
+      label: "text files sent uncompressed",
+      unit: "files",
+      samples: [wire.filter((w) => w.problem === "uncompressed").length],
+    });
+    figures.push({
+      budget: "cacheFaults",
+      label: "files or answers with the wrong caching",
+      unit: "files",
+      samples: [wire.filter((w) => w.problem === "caching").length],
+    });
   }
-  const taps = await tapTimings();
-  const s = sizes();
-  console.log("Kivro app benchmark (built app, headless Chromium, 390×844, median of 5 runs)");
-  console.log(`  first load JS+CSS      ${kb(s.firstLoad.raw)} raw, ${kb(s.firstLoad.gzip)} gzipped`);
-  console.log(`  all JS+CSS (${s.files} files) ${kb(s.all.raw)} raw, ${kb(s.all.gzip)} gzipped`);
-  console.log(`  page load → device-ready            ${median(timings.ready).toFixed(1)} ms`);
-  console.log(`  building the twenty views           ${median(timings.views).toFixed(1)} ms`);
-  console.log(`  device-ready → first view − timers  ${median(timings.firstView).toFixed(1)} ms`);
-  console.log("  longest tap handler at 4× CPU slowdown (event processing time):");
-  for (const [name, ms] of taps) console.log(`    ${name.padEnd(34)} ${ms.toFixed(1)} ms`);
+
+  // Start-up, both builds, at 1× and 4×; bytes before the first view from the page's resource timing.
+  const builds = [
+    { name: "hotel build", service: hotel, dir: dist, selector: "#hotel-home .list-item" },
+    { name: "guide build", service: guide, dir: guideDist, selector: "#home #home-city-1 .openCityBig" },
+  ];
+  for (const b of part("startup") ? builds : []) {
+    for (const cpu of [1, SLOW]) {
+      progress(`start-up of the ${b.name} at ${cpu}×`);
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await startRun(browser, b.service.url, b.selector, cpu));
+      figures.push({
+        budget: cpu === SLOW ? "startup4x" : undefined,
+        label: `start-up to the first view painted − timers, ${cpu}×, ${b.name}`,
+        unit: "ms",
+        samples: runs.map((r) => r.startupMs),
+      });
+      figures.push({
+        label: "navigation → device-ready",
+        unit: "ms",
+        samples: runs.map((r) => r.marks.ready),
+        indent: true,
+      });
+      figures.push({
+        label: "first view shown (before its paint) − timers",
+        unit: "ms",
+        samples: runs.map((r) => r.marks.firstView - POSITION_DELAY_MS),
+        indent: true,
+      });
+      if (cpu !== SLOW) continue;
+      figures.push({
+        budget: "startupLongTasks",
+        label: `long tasks during start-up, 4×, ${b.name}`,
+        unit: "tasks",
+        samples: runs.map((r) => r.longTasks.filter((d) => d > 50).length),
+      });
+      figures.push({
+        label: `longest task during start-up, 4×, ${b.name}`,
+        unit: "ms",
+        samples: runs.map((r) => Math.max(0, ...r.longTasks)),
+        indent: true,
+      });
+      const gz = (url: string) => gzipSize(readFileSync(join(b.dir, new URL(url).pathname)));
+      figures.push({
+        budget: "firstLoadKB",
+        label: `JS + CSS before the first view, gzipped, ${b.name}`,
+        unit: "KB",
+        samples: runs.map((r) => kb(r.files.reduce((s, f) => s + gz(f.url), 0))),
+      });
+      figures.push({
+        label: "as the service sent them",
+        unit: "KB",
+        samples: runs.map((r) => kb(r.files.reduce((s, f) => s + f.sent, 0))),
+        indent: true,
+      });
+      const names = [
+        ...new Set(runs.flatMap((r) => r.files.map((f) => new URL(f.url).pathname.split("/").pop()))),
+      ];
+      figures.push({
+        label: `files: ${names.join(", ")}`,
+        unit: "files",
+        samples: runs.map((r) => r.files.length),
+        indent: true,
+      });
+    }
+  }
+
+  // Each view on its own.
+  if (part("views")) {
+    progress("views");
+    const viewRuns: Record<string, number>[] = [];
+    for (let i = 0; i < RUNS; i++) viewRuns.push(await viewRun(browser, hooks.url, "home", SLOW));
+    const viewNames = Object.keys(viewRuns[0]);
+    const perView = viewNames.map((n) => ({ name: n, samples: viewRuns.map((r) => r[n]) }));
+    // The figure of a run is its slowest view: every view must stay inside the budget.
+    figures.push({
+      budget: "view",
+      label: "slowest of the 20 views shown, style and layout, 4×",
+      unit: "ms",
+      samples: viewRuns.map((r) => Math.max(...Object.values(r))),
+    });
+    figures.push({
+      label: `views over budget (by median): ${
+        perView
+          .filter((v) => median(v.samples) > readBudgets().view.budget)
+          .map((v) => v.name)
+          .join(", ") || "none"
+      }`,
+      unit: "views",
+      samples: [perView.filter((v) => median(v.samples) > readBudgets().view.budget).length],
+      indent: true,
+    });
+    for (const v of perView) figures.push({ label: v.name, unit: "ms", samples: v.samples, indent: true });
+  }
+
+  // A 20-row list page and its second page.
+  if (part("lists")) {
+    progress("list pages");
+    const lists = [];
+    for (let i = 0; i < RUNS; i++) lists.push(await listRun(browser, guide.url, SLOW));
+    for (const [index, name] of ["first", "second"].entries()) {
+      figures.push({
+        budget: "listPage",
+        label: `20-row list, ${name} page, script + style + layout, 4×`,
+        unit: "ms",
+        samples: lists.map((l) => l.pages[index]?.total ?? Number.NaN),
+      });
+      figures.push({
+        budget: "listPageScript",
+        label: `20-row list, ${name} page, its script, 4×`,
+        unit: "ms",
+        samples: lists.map((l) => l.pages[index]?.script ?? Number.NaN),
+        indent: true,
+      });
+    }
+  }
+
+  // The walk of taps.
+  if (part("taps")) {
+    progress("walk of taps");
+    const token = await demoToken(guide.url);
+    await makeTrip(browser, guide.url, token);
+    const walks = [];
+    for (let i = 0; i < RUNS; i++) walks.push(await walkRun(browser, guide.url, token, SLOW));
+    figures.push({
+      budget: "tapMedian",
+      label: `tap to next paint, median of a walk of ${WALK.length} taps, 4×`,
+      unit: "ms",
+      samples: walks.map((w) => median(w.taps.map(([, ms]) => ms))),
+    });
+    figures.push({
+      budget: "tapWorst",
+      label: "tap to next paint, slowest tap of a walk, 4×",
+      unit: "ms",
+      samples: walks.map((w) => Math.max(...w.taps.map(([, ms]) => ms))),
+    });
+    for (const [index, [name]] of WALK.entries())
+      figures.push({
+        label: `${index + 1}. ${name}`,
+        unit: "ms",
+        samples: walks.map((w) => w.taps[index][1]),
+        indent: true,
+      });
+    figures.push({
+      budget: "aroundMeTask",
+      label: "first Around me, longest task, 4×",
+      unit: "ms",
+      samples: walks.map((w) => w.aroundMeTask),
+    });
+  }
+
+  const verdicts = judge(figures, readBudgets());
+  console.log(
+    `Kivro app benchmark: headless Chromium, 390 × 844, ${RUNS} runs a figure; median, worst, budget`,
+  );
+  console.log("(taps under 16 ms count as 16: the browser reports none below)");
+  console.log(format(verdicts));
+  for (const w of wire) console.log(`  ${w.problem}: ${w.url} (${w.detail})`);
+  const missed = failures(verdicts);
+  console.log(missed.length === 0 ? "\nEvery budget met." : `\n${missed.length} budget(s) missed.`);
+  if (check && missed.length > 0) process.exitCode = 1;
 } finally {
   await browser.close();
-  await service.stop();
+  await Promise.all(services.map((s) => s.stop()));
+  rmSync(work, { recursive: true, force: true });
 }

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, settled, shot, test } from "./fixtures";
+import { swipe } from "./touch";
 
 // Near the Colosseum.
 test.use({ geolocation: { latitude: 41.8902, longitude: 12.4922 }, permissions: ["geolocation"] });
@@ -96,12 +97,8 @@ test("home → city → places → page 2 → a place → gallery → back to th
   await expect(gallery.locator(".swiper-nav .swiper-slide").nth(1)).toHaveClass(/swiper-slide-active/);
   await settle(page);
   await shot(page, "guide-gallery");
-  // A swipe to the left shows the third picture.
-  const box = (await gallery.locator(".swiper-pages").boundingBox())!;
-  await page.mouse.move(box.x + 300, box.y + 200);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 60, box.y + 210, { steps: 5 });
-  await page.mouse.up();
+  // A swipe of the finger to the left shows the third picture.
+  await swipe(gallery.locator(".swiper-pages"), -240);
   await expect(gallery.locator(".swiper-button-next")).toBeHidden();
   await gallery.locator(".swiper-close").click();
   await expect(gallery).toBeHidden();
@@ -143,7 +140,7 @@ test("an event shows its dates; a path its own buttons", async ({ page, guideSer
   await openCategory(page, "Rome", "Events");
   await page.locator("#home-list .list-item", { hasText: "Opera at Caracalla" }).click();
   const text = page.locator("#home-detail .description .text");
-  await expect(text.locator(".dates")).toHaveText(/^Dal \d\d-\d\d-\d{4} al \d\d-\d\d-\d{4}$/);
+  await expect(text.locator(".dates")).toHaveText(/^From \d\d-\d\d-\d{4} to \d\d-\d\d-\d{4}$/);
   await expect(text.locator(".dates b")).toHaveCount(2);
   await expect(page.locator("#home-detail .add-place-itinerary")).toBeHidden();
   await expect(page.locator("#header-home-detail")).toHaveCSS("background-color", "rgb(60, 165, 97)");

@@ -1,4 +1,5 @@
 import { expect, settled, shot, test } from "./fixtures";
+import { swipe } from "./touch";
 
 test.use({ geolocation: { latitude: 41.8902, longitude: 12.4922 }, permissions: ["geolocation"] });
 
@@ -64,11 +65,7 @@ test("side menu opens from the header and closes on the covered page and on a ri
   await page.locator("#open-close-menu-header-hotel-home button").click();
   await expect(main).toHaveClass(/translate/);
   await settled(page);
-  const box = (await page.locator("#menu").boundingBox())!;
-  await page.mouse.move(box.x + 40, box.y + 300);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 200, box.y + 305, { steps: 5 });
-  await page.mouse.up();
+  await swipe(page.locator("#menu"), 160);
   await expect(main).not.toHaveClass(/translate/);
 
   await page.locator("#open-close-menu-header-hotel-home button").click();

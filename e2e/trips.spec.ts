@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, settled, shot, test } from "./fixtures";
+import { swipe, touchStroke } from "./touch";
 
 test.use({ geolocation: { latitude: 41.8902, longitude: 12.4922 }, permissions: ["geolocation"] });
 
@@ -149,18 +150,19 @@ test("plan a trip from the guide, change it, print it and delete it", async ({ p
   await page.bringToFront();
   await expect(detail.locator("#create-itinerary-pdf")).not.toHaveClass(/loaderCountDown/);
 
-  // Delete it from my trips by a left swipe.
+  // Delete it from my trips by a left swipe of the finger; a vertical stroke on it is a scroll.
   await page.locator("headerbar [id^='open-close-menu'] button").filter({ visible: true }).first().click();
   await page.locator("#menu-main li[action='itineraryMyTrips()'] button").click();
   await expect(trip).toBeVisible();
   await expect(page.locator("#main")).not.toHaveClass(/translate|return/);
   await settled(page);
   const box = (await trip.boundingBox())!;
-  await page.mouse.move(box.x + box.width - 30, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 60, box.y + box.height / 2 + 4, { steps: 6 });
-  await page.mouse.up();
+  await touchStroke(page, { x: box.x + 200, y: box.y + 10 }, { x: box.x + 190, y: box.y + 300 });
+  await expect(trip).not.toHaveClass(/editable/);
+  await expect(mytrips).toBeVisible();
+  await swipe(trip, -240);
   await expect(trip).toHaveClass(/editable/);
+  await expect(mytrips).toBeVisible(); // the swipe was no tap on the trip
   await shot(page, "trips-mytrips-delete");
   page.once("dialog", (dialog) => void dialog.accept());
   await trip.locator(".action-delete").click();

@@ -1,11 +1,12 @@
-// Builds the service: shared hooks (CORS, no caching, request log, errors), every route
-// group, and the built app as static files. Nothing here listens; main.ts does.
+// Builds the service: shared hooks (compression, CORS, no caching, request log, errors), every
+// route group, and the built app as static files. Nothing here listens; main.ts does.
 import { existsSync } from "node:fs";
 import path from "node:path";
 import formbody from "@fastify/formbody";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, LogController } from "fastify";
 import type { Config } from "./config";
+import { installDelivery, staticCacheHeaders } from "./delivery";
 import { frameworkErrors, installErrorHandling } from "./errors";
 import { installLimits } from "./limits";
 import { installRequestLog, type LogOptions, loggerOptions } from "./log";
@@ -58,6 +59,7 @@ export function buildApp({ store, config, log = false }: BuildOptions): FastifyI
   installErrorHandling(app);
   if (log !== false) installRequestLog(app);
   installSecurityHeaders(app, config);
+  installDelivery(app);
   installLimits(app);
   app.register(formbody);
 
@@ -83,7 +85,13 @@ export function buildApp({ store, config, log = false }: BuildOptions): FastifyI
   for (const group of routeGroups) app.register(group);
 
   if (isAppBuilt(config)) {
-    app.register(fastifyStatic, { root: config.staticDir, prefix: "/", index: ["index.html"] });
+    app.register(fastifyStatic, {
+      root: config.staticDir,
+      prefix: "/",
+      index: ["index.html"],
+      cacheControl: false,
+      setHeaders: staticCacheHeaders(config.staticDir),
+    });
   } else {
     app.get("/", async (_request, reply) => {
       reply

@@ -2,26 +2,46 @@
 import { readSettings } from "./config/settings";
 import { boot } from "./custom/boot";
 import { setDisplay } from "./custom/startup";
+import { O_Main_View } from "./framework/view";
 import { setPlatform } from "./platform";
 import { createDemoScanner } from "./platform/fake/scanner";
+import type { Platform } from "./platform/types";
 import { createWebPlatform } from "./platform/web";
 import { lazyFacebook } from "./platform/web/facebook-loader";
 import "./styles/index.css";
 
 declare const __APP_SETTINGS__: unknown;
+declare const __BENCH_HOOKS__: boolean;
+/** True only in the phone build: the web build carries none of the native plugins. */
+declare const __PHONE_BUILD__: boolean;
 
 const settings = readSettings(__APP_SETTINGS__);
-const platform = createWebPlatform({ facebookAppId: settings.facebookAppId });
-// Demo builds sign in with demo identities instead of Facebook.
-if (settings.fakeFacilities.includes("facebook"))
-  platform.facebook = lazyFacebook(() =>
-    import("./platform/fake/facebook").then((m) => m.createDemoFacebook()),
+
+function start(platform: Platform): void {
+  // Demo builds sign in with demo identities instead of Facebook.
+  if (settings.fakeFacilities.includes("facebook"))
+    platform.facebook = lazyFacebook(() =>
+      import("./platform/fake/facebook").then((m) => m.createDemoFacebook()),
+    );
+  // Demo builds pick one of the demo hotels' codes instead of using the camera.
+  if (settings.fakeFacilities.includes("scanner"))
+    platform.scanner = createDemoScanner(
+      new URL(`${settings.serviceUrl}media/hotel/demo-codes.json`, document.baseURI).href,
+    );
+  setPlatform(platform);
+  setDisplay();
+  boot(settings, platform);
+  // The benchmark shows each view on its own; product builds leave this out.
+  if (__BENCH_HOOKS__) Object.assign(window, { kivroViews: O_Main_View });
+}
+
+if (__PHONE_BUILD__) {
+  // The phone build also runs in a browser (for a look at it): natively it takes the plugins.
+  void import("./platform/capacitor").then(async (native) =>
+    start(
+      native.isNativeShell()
+        ? await native.createCapacitorPlatform({ facebookAppId: settings.facebookAppId })
+        : createWebPlatform({ facebookAppId: settings.facebookAppId }),
+    ),
   );
-// Demo builds pick one of the demo hotels' codes instead of using the camera.
-if (settings.fakeFacilities.includes("scanner"))
-  platform.scanner = createDemoScanner(
-    new URL(`${settings.serviceUrl}media/hotel/demo-codes.json`, document.baseURI).href,
-  );
-setPlatform(platform);
-setDisplay();
-boot(settings, platform);
+} else start(createWebPlatform({ facebookAppId: settings.facebookAppId }));

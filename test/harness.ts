@@ -5,6 +5,7 @@ import { vi } from "vitest";
 import { readSettings, type Settings } from "../src/config/settings";
 import { _app } from "../src/core/state";
 import { boot } from "../src/custom/boot";
+import { sanitizerReady } from "../src/framework/sanitize";
 import { pageBody } from "../src/pages/assemble";
 import { createFakePlatform, type FakePlatform, type ScriptedPosition } from "../src/platform/fake";
 
@@ -121,6 +122,8 @@ export async function startApp(options: StartOptions = {}): Promise<Started> {
   started.platform.fireDeviceReady();
   await vi.advanceTimersByTimeAsync(1000);
   await vi.advanceTimersByTimeAsync(50);
+  // The sanitiser loads after the first view; screens showing service markup wait for it.
+  await sanitizerReady();
   return started;
 }
 

@@ -7,3 +7,6 @@ vi.mock("dompurify", async () => {
   const actual = await vi.importActual<typeof import("dompurify")>("dompurify");
   return { default: actual.default(new JSDOM("").window as unknown as Window & typeof globalThis) };
 });
+
+// Builds the sanitiser's window while the file loads, not inside a test's or a hook's time.
+await import("dompurify");

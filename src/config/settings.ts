@@ -23,6 +23,9 @@ export interface Settings {
   privacyUrl: string;
   /** Device facilities served by the fake platform in this build (for example "scanner" in a demo). */
   fakeFacilities: string[];
+  /** The platform decodes QR codes itself (a barcode detector, or the phone's scanner): the build
+   *  leaves the camera scanner's own decoder out. */
+  nativeScanner: boolean;
 }
 
 const defaults: Settings = {
@@ -44,6 +47,7 @@ const defaults: Settings = {
   termsUrl: "",
   privacyUrl: "",
   fakeFacilities: [],
+  nativeScanner: false,
 };
 
 /** Completes a settings file with the defaults and checks the field types, so that a bad file fails the build. */

@@ -6,6 +6,8 @@ import { loadAppState } from "../core/state";
 import { onLanguageChange } from "../core/texts";
 import { registerActions } from "../framework/actions";
 import { installGestures, registerSwipeHandler, registerTapHandlers } from "../framework/gestures";
+import { installKeyboardFollower } from "../framework/keyboard";
+import { awaitFirstView } from "../framework/lazy";
 import { handleRowTap } from "../framework/rows";
 import { resetScreens } from "../framework/view";
 import { setPlatform } from "../platform";
@@ -26,6 +28,7 @@ let inputInstalled = false;
 
 export function boot(settings: Settings, platform: Platform): void {
   setPlatform(platform);
+  awaitFirstView();
   loadConfig(settings);
   loadAppState();
   resetScreens();
@@ -42,5 +45,6 @@ export function boot(settings: Settings, platform: Platform): void {
     inputInstalled = true;
     installGestures(document);
   }
+  installKeyboardFollower(document);
   app.initialize();
 }

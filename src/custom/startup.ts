@@ -2,14 +2,17 @@
 import { log } from "../core/log";
 import { featureOps } from "../core/registry";
 import { _app } from "../core/state";
+import { templateMarkup } from "../core/templates";
 import { language } from "../core/texts";
 import { createUUID, isNull } from "../core/utils";
 import { Carousel } from "../framework/carousel";
 import { currentPosition } from "../framework/device-services";
 import { back, isAndroid } from "../framework/history";
 import { closeTopLayer } from "../framework/layers";
+import { afterFirstView, firstViewShown } from "../framework/lazy";
 import { _menu, initMenuNotLogged } from "../framework/menu";
 import { mark } from "../framework/perf";
+import { sanitizerReady } from "../framework/sanitize";
 import { _toastmessage } from "../framework/toast";
 import { controlName, O_Main_View } from "../framework/view";
 import { platform } from "../platform";
@@ -28,6 +31,9 @@ export function setDisplay(): void {
     content =
       "width=device-width, height=device-height, initial-scale=1.0, maximum-scale=1.0, user-scalable=no";
   } else if (/iPad/.test(agent)) content = "initial-scale=1.0, maximum-scale=1.0, user-scalable=no";
+  // The page draws under the notch and the home indicator (it keeps clear by the safe-area insets),
+  // and the keyboard shrinks the page instead of covering its lower part.
+  content += ", viewport-fit=cover, interactive-widget=resizes-content";
   let meta = document.querySelector<HTMLMetaElement>('meta[name="viewport"]');
   if (!meta) {
     meta = document.createElement("meta");
@@ -111,11 +117,12 @@ export function tutorialSwipe(direction: "left" | "right", target: Element): voi
 
 /** The first phase, at device-ready. */
 function initCustomApp(): void {
-  const storage = platform().storage;
-  let identity = storage.get("anonymous_id");
+  // The installation's identity is kept with the token, in the platform's secure store.
+  const secure = platform().secureStorage;
+  let identity = secure.get("anonymous_id");
   if (isNull(identity)) {
     identity = `anonymous@${createUUID()}`;
-    storage.set("anonymous_id", identity);
+    secure.set("anonymous_id", identity);
   }
   trackingSetUserId(identity);
 
@@ -133,7 +140,7 @@ function initCustomApp(): void {
   initLanguage(log);
   initAffiliatedCode();
   _menu.create("menu-main");
-  _menu.addDescription(document.getElementById("page-container-user-anonymous")?.innerHTML ?? "");
+  _menu.addDescription(templateMarkup("page-container-user-anonymous"));
   initMenuNotLogged();
   mark("views-start");
   createViews();
@@ -149,6 +156,8 @@ async function initCustomApp2(): Promise<void> {
   else O_Main_View["hotel-home"].show();
   platform().splash.hide();
   mark("first-view");
+  afterFirstView(() => void sanitizerReady());
+  firstViewShown();
 }
 
 /** Resume: a fresh position, and on success the guide's home list again. */

@@ -1,4 +1,6 @@
 // The twenty views, created in this order from their templates.
+
+import { templateElement, templateMarkup } from "../core/templates";
 import { language } from "../core/texts";
 import { APP_COLOR, FM_View, O_Main_View } from "../framework/view";
 
@@ -29,10 +31,10 @@ const VIEW_TABLE: [string, string, { key: string } | { literal: string }, string
 export function createViews(): void {
   for (const [name, template, title, moved] of VIEW_TABLE) {
     const view = new FM_View();
-    view.create(name, document.getElementById(template)?.innerHTML ?? "");
+    view.create(name, templateMarkup(template));
     view.headerCreate("literal" in title ? title.literal : (language(title.key) ?? ""), APP_COLOR);
     if ("key" in title) view.headerbar?.setTitleKey(title.key, language(title.key) ?? "");
-    if (moved) view.addHtml(name, document.getElementById(moved));
+    if (moved) view.addHtml(name, templateElement(moved));
     O_Main_View[name] = view;
   }
 }

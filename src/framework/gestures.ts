@@ -113,6 +113,19 @@ export function handleSwipe(direction: SwipeDirection, target: Element): void {
 }
 
 export function installGestures(root: Document = document): void {
+  // A mouse swipe ends in a click on what it crossed; that click is no tap. It follows the
+  // swipe's pointerup before any other stroke starts. Keyboard activation (detail 0) is never one.
+  let swipeClickDue = false;
+  root.addEventListener(
+    "click",
+    (event) => {
+      if (!swipeClickDue || event.detail === 0) return;
+      swipeClickDue = false;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    },
+    true,
+  );
   root.addEventListener("click", (event) => {
     const target = event.target as Element | null;
     if (!target || !(target instanceof Element)) return;
@@ -137,23 +150,34 @@ export function installGestures(root: Document = document): void {
     target.click();
   });
 
-  let start: { x: number; y: number; t: number; target: Element } | null = null;
+  // Swipe surfaces leave only vertical panning to the browser (touch-action: pan-y), so a
+  // horizontal touch stroke keeps its pointer events; a vertical one becomes a scroll, which the
+  // browser reports as pointercancel, and is never a swipe.
+  let start: { id: number; x: number; y: number; t: number; target: Element } | null = null;
   root.addEventListener("pointerdown", (event) => {
-    if (event.target instanceof Element)
-      start = { x: event.clientX, y: event.clientY, t: Date.now(), target: event.target };
+    swipeClickDue = false;
+    // A second finger makes it a pinch, not a swipe.
+    if (start && start.id !== event.pointerId) {
+      start = null;
+      return;
+    }
+    if (!(event.target instanceof Element)) return;
+    start = { id: event.pointerId, x: event.clientX, y: event.clientY, t: Date.now(), target: event.target };
   });
   root.addEventListener("pointerup", (event) => {
-    if (!start) return;
+    if (!start || event.pointerId !== start.id) return;
     const dx = event.clientX - start.x;
     const dy = event.clientY - start.y;
     const { target, t } = start;
     start = null;
     if (Date.now() - t > SWIPE_MAX_MS || Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < 2 * Math.abs(dy))
       return;
+    // A moved finger or pen brings no click; a mouse does.
+    if (event.pointerType !== "touch" && event.pointerType !== "pen") swipeClickDue = true;
     const direction: SwipeDirection = dx > 0 ? "right" : "left";
     throughGate(() => handleSwipe(direction, target));
   });
-  root.addEventListener("pointercancel", () => {
-    start = null;
+  root.addEventListener("pointercancel", (event) => {
+    if (start?.id === event.pointerId) start = null;
   });
 }

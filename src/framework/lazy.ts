@@ -31,3 +31,35 @@ export function lazy<M>(name: string, loader: () => Promise<M>): Lazy<M> {
   };
   return { run, load: () => run(() => {}) };
 }
+
+const laterTasks: (() => void)[] = [];
+let firstViewDone = false;
+
+/** Work the first view does not need: runs once the first view is on screen and its content has had
+ * time to arrive, when the page is idle, each task on its own. */
+export function afterFirstView(task: () => void): void {
+  if (firstViewDone) setTimeout(task, 0);
+  else laterTasks.push(task);
+}
+
+/** A new start: later work waits for its first view again. */
+export function awaitFirstView(): void {
+  firstViewDone = false;
+  laterTasks.length = 0;
+}
+
+// The first view's content arrives by a few requests after it is shown.
+const SETTLE_MS = 1000;
+
+/** Called by start-up once the first view is shown. */
+export function firstViewShown(): void {
+  if (firstViewDone) return;
+  firstViewDone = true;
+  const run = () => {
+    for (const task of laterTasks.splice(0)) setTimeout(task, 0);
+  };
+  setTimeout(() => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: SETTLE_MS });
+    else run();
+  }, SETTLE_MS);
+}

@@ -32,6 +32,9 @@ export interface MapPopupRecord {
   content: HTMLElement;
 }
 
+/** Markers placed in one task: a long answer is drawn in several short tasks. */
+const MARKERS_PER_TASK = 10;
+
 /** The live map of each element: a new map in the same element frees the old one. */
 const liveMaps = new Map<string, FM_Map>();
 
@@ -76,6 +79,24 @@ export class FM_Map {
   /** How the centre marker's picture sits on the centre: a pin's tip, or a dot's middle. */
   mapIconAnchor: "bottom" | "center" = "bottom";
   private removed = false;
+  private pending: (() => void)[] = [];
+  private draining = false;
+
+  /** Runs marker work in batches, each in its own task, in the order it came. */
+  private inBatches(work: () => void): void {
+    this.pending.push(work);
+    if (this.draining) return;
+    this.draining = true;
+    const drain = () => {
+      for (const each of this.pending.splice(0, MARKERS_PER_TASK)) each();
+      if (this.pending.length > 0 && !this.removed) setTimeout(drain, 0);
+      else {
+        this.pending = [];
+        this.draining = false;
+      }
+    };
+    setTimeout(drain, 0);
+  }
 
   constructor(
     id?: unknown,
@@ -139,10 +160,12 @@ export class FM_Map {
     if (!this.mapNoInitIcon && lat !== 0 && lng !== 0) {
       const icon = this.mapIconDefault;
       const anchor = this.mapIconAnchor;
-      void this.ready.then((widget) => {
-        if (widget && !this.removed)
-          widget.addMarker({ lat, lng, icon, size: MARKER_SIZE, drop: true, anchor });
-      });
+      void this.ready.then((widget) =>
+        this.inBatches(() => {
+          if (widget && !this.removed)
+            widget.addMarker({ lat, lng, icon, size: MARKER_SIZE, drop: true, anchor });
+        }),
+      );
     }
   }
 
@@ -173,22 +196,24 @@ export class FM_Map {
       popup = { marker: record, content: popupContent(record.title, record.description, record.action) };
       this.infoWindows.push(popup);
     }
-    void this.ready.then((widget) => {
-      // An answer that arrives after its map was replaced places nothing.
-      if (!widget || this.removed) return;
-      record.marker = widget.addMarker({
-        lat: latitude,
-        lng: longitude,
-        icon: picture,
-        size: MARKER_SIZE,
-        drop: false,
-        label: popup ? record.title : undefined,
-      });
-      if (popup) {
-        const opens = popup;
-        record.marker.onTap(() => this.toggleInfoWindow(opens));
-      }
-    });
+    void this.ready.then((widget) =>
+      this.inBatches(() => {
+        // An answer that arrives after its map was replaced places nothing.
+        if (!widget || this.removed) return;
+        record.marker = widget.addMarker({
+          lat: latitude,
+          lng: longitude,
+          icon: picture,
+          size: MARKER_SIZE,
+          drop: false,
+          label: popup ? record.title : undefined,
+        });
+        if (popup) {
+          const opens = popup;
+          record.marker.onTap(() => this.toggleInfoWindow(opens));
+        }
+      }),
+    );
   }
 
   /** A marker tap: every pop-up closes; the marker's own opens unless it was the one open. */

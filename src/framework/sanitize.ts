@@ -1,6 +1,6 @@
 // The one sanitiser for markup from the service. Sanitise once, right before the value enters the page.
-// The sanitiser is loaded next to the first screen, not inside it; until it is there (and in a web view
-// where it cannot work) markup is shown as plain text, never unsanitised.
+// The sanitiser loads after the first view; screens that show service markup wait for it, and in a
+// web view where it cannot work markup is shown as plain text, never unsanitised.
 import type { DOMPurify } from "dompurify";
 import { escapeHtml } from "../core/utils";
 
@@ -19,13 +19,20 @@ function works(candidate: DOMPurify): boolean {
   return !/javascript:|<script/i.test(String(candidate.sanitize(PROBE, CONFIG)));
 }
 
-/** Resolves once the sanitiser is loaded (or known not to work here). */
-export const sanitizerReady: Promise<void> = import("dompurify").then(
-  (module) => {
-    if (works(module.default)) purifier = module.default;
-  },
-  () => {},
-);
+let loading: Promise<void> | null = null;
+
+/** Loads the sanitiser once; resolves when it is there (or known not to work here). */
+export function sanitizerReady(): Promise<void> {
+  loading ??= import("dompurify").then(
+    (module) => {
+      if (works(module.default)) purifier = module.default;
+    },
+    () => {
+      loading = null; // a failed load is tried again by the next screen
+    },
+  );
+  return loading;
+}
 
 /** Sanitised markup of a service value; anything not text becomes "". */
 export function sanitizeMarkup(value: unknown): string {

@@ -3,6 +3,7 @@ import { log } from "../core/log";
 import { featureOps } from "../core/registry";
 import { _app } from "../core/state";
 import { escapeHtml, isNull } from "../core/utils";
+import { platform } from "../platform";
 import { _history, addHistory } from "./history-stack";
 import { O_Main_List } from "./list";
 import { _menu } from "./menu";
@@ -145,6 +146,8 @@ export class FM_Headerbar {
     const ink = headerInk(colour);
     bar.style.setProperty("--header-ink", ink);
     bar.classList.toggle("on-dark", ink === "#ffffff");
+    // The system's status bar above follows the header of the view on screen.
+    if (_app.latestViewShowed === this.view.id) platform().statusBar.setColor(colour);
   }
 
   addButton(
@@ -285,6 +288,9 @@ export class FM_View {
       _toastmessage.viewChanged();
       _app.latestViewShowed = this.id;
       this.checkHeaderButtons();
+      const bar = this.headerbar?.element();
+      if (bar)
+        platform().statusBar.setColor(bar.style.backgroundColor || getComputedStyle(bar).backgroundColor);
       const view = this.element();
       if (view) {
         if (this.hideTimer) clearTimeout(this.hideTimer);

@@ -1,5 +1,6 @@
 // One interface per device facility. Features reach the device only through these;
-// `web/` implements them with browser APIs, `fake/` lets tests and the demo script them.
+// `web/` implements them with browser APIs, `capacitor/` with the native shell's plugins, `fake/`
+// lets tests and the demo script them.
 
 /** The reason a facility could not do its work. `code` is the platform's own error code, when it has one. */
 export class PlatformError extends Error {
@@ -184,6 +185,24 @@ interface Share {
   share(content: ShareContent): Promise<{ outcome: "shared" | "copied" | "dismissed" }>;
 }
 
+/** The system bar above the app (clock, battery). */
+export interface StatusBar {
+  /** Colours it like the header on view: "#rrggbb" or "rgb(r, g, b)"; other values are ignored. */
+  setColor(colour: string): void;
+}
+
+export interface Network {
+  /** Whether the device has a connection now. */
+  online(): Promise<boolean>;
+  /** Called with the new state each time the connection comes or goes. */
+  onChange(callback: (online: boolean) => void): void;
+}
+
+export interface Keyboard {
+  /** Called when the on-screen keyboard opens (true) or closes (false). */
+  onChange(callback: (open: boolean) => void): void;
+}
+
 export interface Platform {
   events: DeviceEvents;
   splash: SplashScreen;
@@ -201,4 +220,7 @@ export interface Platform {
   images: ImageScaler;
   scanner: BarcodeScanner;
   facebook: FacebookKit;
+  statusBar: StatusBar;
+  network: Network;
+  keyboard: Keyboard;
 }

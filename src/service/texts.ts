@@ -1,6 +1,7 @@
 // The texts written into the screen templates at start-up, and again when the language changes.
 import { _config } from "../config/settings";
 import { _app } from "../core/state";
+import { pageAndTemplates } from "../core/templates";
 import {
   announceLanguageChanges,
   initSetLanguage,
@@ -140,7 +141,7 @@ const LEGAL_WORDS: Record<LanguageCode, [words: string, address: "termsUrl" | "p
 };
 
 function linkLegalWords(code: LanguageCode): void {
-  for (const element of document.querySelectorAll("#register-privacy-accept")) {
+  for (const element of pageAndTemplates("#register-privacy-accept")) {
     let rest = element.textContent ?? "";
     const parts: (string | Node)[] = [];
     for (const [words, setting] of LEGAL_WORDS[code]) {
@@ -176,11 +177,11 @@ function writeScreenTexts(): void {
   ];
   for (const [selector, mode, key] of rows) {
     const text = language(key);
-    for (const element of document.querySelectorAll(selector)) setText(element, mode, text);
+    for (const element of pageAndTemplates(selector)) setText(element, mode, text);
   }
   const code = _app.language as LanguageCode;
   for (const [selector, mode, texts] of OWN_TEXTS)
-    for (const element of document.querySelectorAll(selector)) setText(element, mode, texts[code]);
+    for (const element of pageAndTemplates(selector)) setText(element, mode, texts[code]);
   linkLegalWords(code);
 }
 

@@ -1,7 +1,7 @@
 import { beforeAll, expect, it } from "vitest";
 import { sanitizeMarkup, sanitizerReady } from "../../src/framework/sanitize";
 
-beforeAll(() => sanitizerReady);
+beforeAll(() => sanitizerReady());
 
 it.each([
   [

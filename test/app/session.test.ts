@@ -52,7 +52,8 @@ describe("token check at start", () => {
     expect(request.headers.Authorization).toBeUndefined();
     expect(_app.serviceToken).toBe("anon-token");
     expect(steps).toEqual(["home", "hotel", "autocomplete"]);
-    expect(platform.secureStorage.values.size).toBe(0); // the anonymous token is never kept
+    // The anonymous token is never kept; the secure store holds only the installation's identity.
+    expect([...platform.secureStorage.values.keys()]).toEqual(["anonymous_id"]);
     expect(JSON.stringify(platform.calls.console)).not.toContain("kivro-anon-2026");
   });
 

@@ -19,7 +19,7 @@ describe("first start", () => {
     const { platform, service } = loadApp({ languageTag: "en-US" });
     platform.fireDeviceReady();
 
-    const identity = platform.storage.get("anonymous_id")!;
+    const identity = platform.secureStorage.get("anonymous_id")!;
     expect(identity).toMatch(/^anonymous@[0-9a-f-]{36}$/);
     expect(platform.calls.console).toContain(`trackingSetUserId: ${identity}`);
     expect(Object.keys(document.querySelectorAll("view"))).toHaveLength(20);
@@ -123,16 +123,18 @@ describe("first start", () => {
 
 describe("second start and builds", () => {
   it("reuses the identity and shows no tutorial", async () => {
-    const storage = { anonymous_id: "anonymous@kept", tutorial_vers_1: "true" };
-    const { platform } = await startApp({ storage });
-    expect(platform.storage.get("anonymous_id")).toBe("anonymous@kept");
+    const { platform } = await startApp({
+      storage: { tutorial_vers_1: "true" },
+      secure: { anonymous_id: "anonymous@kept" },
+    });
+    expect(platform.secureStorage.get("anonymous_id")).toBe("anonymous@kept");
     expect(tutorial().hidden).toBe(true);
     expect(main().hidden).toBe(false);
   });
 
   it("replaces an identity stored as the text null", async () => {
-    const { platform } = await startApp({ storage: { anonymous_id: "null" } });
-    expect(platform.storage.get("anonymous_id")).toMatch(/^anonymous@[0-9a-f-]{36}$/);
+    const { platform } = await startApp({ secure: { anonymous_id: "null" } });
+    expect(platform.secureStorage.get("anonymous_id")).toMatch(/^anonymous@[0-9a-f-]{36}$/);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registerFeatureOps } from "../../src/core/registry";
 import { _app } from "../../src/core/state";
+import { templateElement } from "../../src/core/templates";
 import { back } from "../../src/framework/history";
 import { _history } from "../../src/framework/history-stack";
 import { _menu } from "../../src/framework/menu";
@@ -141,7 +142,10 @@ describe("a view named like its template", () => {
     const view = O_Main_View["page-password"].element()!;
     expect(view.tagName.toLowerCase()).toBe("view");
     expect(view.parentElement!.id).toBe("content");
-    expect(document.querySelector("#pages #page-password view")).toBeNull();
+    expect(templateElement("page-password")!.querySelector("view")).toBeNull();
     expect(view.querySelector("#page-password-section .button-send-password")).not.toBeNull();
+    // The templates are inert: the live page holds the view's copy only.
+    expect(document.querySelectorAll(".button-send-password")).toHaveLength(1);
+    expect(templateElement("page-password")!.querySelector(".button-send-password")).not.toBeNull();
   });
 });

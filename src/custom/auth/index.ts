@@ -2,6 +2,7 @@
 import { registerFeatureOps } from "../../core/registry";
 import { registerActions } from "../../framework/actions";
 import { registerTapHandlers } from "../../framework/gestures";
+import { afterFirstView } from "../../framework/lazy";
 import { FBlogin, FBregister } from "./facebook";
 import { loginTaps } from "./login";
 import { authLogout, authSaveAccount, authSetEditFormAccount, fillCountryChoices } from "./profile";
@@ -17,7 +18,7 @@ export function register(): void {
   });
   registerTapHandlers(loginTaps);
   registerFeatureOps({ authSetEditFormAccount });
-  void fillCountryChoices();
+  afterFirstView(() => void fillCountryChoices());
   if (!submitGuarded) {
     submitGuarded = true;
     // Enter in a field taps the form's button (a click the tap handlers get); the app never navigates away.

@@ -114,10 +114,10 @@ export function authLogout(): void {
   for (const key of SESSION_KEYS) storage.set(key, "");
   // A white-label build never leaves its hotel.
   if (!_app.whiteLabel) storage.set("access_hotel", "");
-  let identity = storage.get("anonymous_id");
+  let identity = platform().secureStorage.get("anonymous_id");
   if (isNull(identity)) {
     identity = `anonymous@${createUUID()}`;
-    storage.set("anonymous_id", identity);
+    platform().secureStorage.set("anonymous_id", identity);
   }
   trackingSetUserId(identity);
   _app.serviceToken = "";

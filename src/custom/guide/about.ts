@@ -4,7 +4,7 @@ import { log } from "../../core/log";
 import { featureOps } from "../../core/registry";
 import { _app } from "../../core/state";
 import { isNull } from "../../core/utils";
-import { sanitizeMarkup } from "../../framework/sanitize";
+import { sanitizeMarkup, sanitizerReady } from "../../framework/sanitize";
 import { _toastmessage } from "../../framework/toast";
 import { O_Main_View } from "../../framework/view";
 import { platform } from "../../platform";
@@ -14,10 +14,11 @@ import { guideText } from "./texts";
 
 export function contentAboutMe(): void {
   O_Main_View.about?.show();
-  void formRequest("about", {
+  const answer = formRequest("about", {
     Lingua: _app.language,
     AffiliateCode: _app.affiliatedCode ?? "",
-  }).then((result) => {
+  });
+  void Promise.all([answer, sanitizerReady()]).then(([result]) => {
     if (!result.ok || !result.data || typeof result.data !== "object") return;
     const container = document.querySelector("#about .container");
     if (container) container.innerHTML = sanitizeMarkup(result.data.About);

@@ -6,6 +6,7 @@ import { escapeHtml, isNull } from "../../core/utils";
 import { closeLayer, openLayer } from "../../framework/layers";
 import { FM_List, type ListItem, O_Main_List } from "../../framework/list";
 import { _menu } from "../../framework/menu";
+import { measured } from "../../framework/perf";
 import { O_Main_View } from "../../framework/view";
 import type { ArticleRecord, ListAnswer } from "../../service/answers";
 import { formRequest } from "../../service/request";
@@ -83,7 +84,8 @@ export function contentArticlesList(
       return;
     }
     setTimeout(() => {
-      if (load === listState.load) contentArticlesListCallback(result.data, pageNumber, category);
+      if (load === listState.load)
+        measured("list-page", () => contentArticlesListCallback(result.data, pageNumber, category));
     }, RENDER_DELAY_MS);
   });
 }

@@ -6,7 +6,7 @@ import { language } from "../../core/texts";
 import { escapeHtml, isNull } from "../../core/utils";
 import { dateDay } from "../../framework/dates";
 import { closeLayer } from "../../framework/layers";
-import { sanitizeMarkup } from "../../framework/sanitize";
+import { sanitizeMarkup, sanitizerReady } from "../../framework/sanitize";
 import { O_Main_View } from "../../framework/view";
 import type { DetailAnswer } from "../../service/answers";
 import { formRequest } from "../../service/request";
@@ -89,7 +89,8 @@ export function contentArticleDetail(id: Id, title: string, shareUrl?: string | 
   }
   trackingEvent(kind.tracking, "view", id);
   contentListLoader(DETAIL_AREA);
-  void formRequest(kind.endpoint, { Lingua: _app.language, Id: id }).then((result) => {
+  const answer = formRequest(kind.endpoint, { Lingua: _app.language, Id: id });
+  void Promise.all([answer, sanitizerReady()]).then(([result]) => {
     if (load !== detailState.load) return;
     if (!result.ok) {
       contentHomeErrorConnection(DETAIL_AREA);

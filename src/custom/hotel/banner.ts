@@ -21,6 +21,7 @@ const HOTEL_HOME_SECTION = 2000;
 function removeBanner(view: HTMLElement): void {
   view.classList.remove("with-banner");
   view.querySelector(":scope > .banner-area")?.remove();
+  featureOps.itineraryRefreshCartButton();
 }
 
 function placeBanner(view: HTMLElement, answer: BannerAnswer): void {
@@ -45,6 +46,7 @@ function placeBanner(view: HTMLElement, answer: BannerAnswer): void {
   area.appendChild(banner);
   view.appendChild(area);
   view.classList.add("with-banner");
+  featureOps.itineraryRefreshCartButton();
 }
 
 /** Asks for the banner of a section and places it in the view, or takes the old one away. */

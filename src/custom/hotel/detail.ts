@@ -2,11 +2,12 @@
 import { featureOps } from "../../core/registry";
 import { authOK } from "../../core/session";
 import { _app } from "../../core/state";
+import { templateElement } from "../../core/templates";
 import { language } from "../../core/texts";
 import { escapeHtml, isNull } from "../../core/utils";
 import { addHistory } from "../../framework/history-stack";
 import { FM_List, O_Main_List } from "../../framework/list";
-import { sanitizeMarkup } from "../../framework/sanitize";
+import { sanitizeMarkup, sanitizerReady } from "../../framework/sanitize";
 import { O_Main_View } from "../../framework/view";
 import type { HotelCategory, HotelDetailAnswer, HotelImage } from "../../service/answers";
 import { formRequest } from "../../service/request";
@@ -64,6 +65,7 @@ async function openDetail(type: "S" | "P", id: Id, title: string, code?: string)
     contentHomeErrorConnection(HOTEL_DETAIL_SECTION);
     return;
   }
+  await sanitizerReady();
   hotelDetailCallback(result.data, title);
   hotelCheckSectionBanner("hotel-detail", service ? 2010 : 2020, id);
 }
@@ -238,8 +240,8 @@ export function hotelDetailCallback(answer: HotelDetailAnswer | null, title: str
     return;
   }
   const list = answer.Images;
-  const template = document.querySelector<HTMLTemplateElement>(
-    list.length > 0 ? "#pages #page-detail-hotel-gallery" : "#pages #page-detail-hotel-no-gallery",
+  const template = templateElement<HTMLTemplateElement>(
+    list.length > 0 ? "page-detail-hotel-gallery" : "page-detail-hotel-no-gallery",
   );
   const section = document.querySelector(HOTEL_DETAIL_SECTION);
   if (!template || !section) return;

@@ -151,7 +151,7 @@ function cartButton(): HTMLElement | null {
   return document.getElementById("itinerary-cart");
 }
 
-/** The header's cart button: its counter, and in sight only while the cart holds something. */
+/** The header's cart button: its counter, in sight only while the cart holds something, above a banner. */
 export function itineraryCheckIconHeader(): void {
   const button = cartButton();
   if (!button) return;
@@ -159,6 +159,10 @@ export function itineraryCheckIconHeader(): void {
   const counter = button.querySelector(".counter");
   if (counter) counter.textContent = String(total);
   button.classList.toggle("show", total > 0);
+  // Classes on small scopes instead of page-wide :has() rules: a view change restyles only these.
+  document.getElementById("content")?.classList.toggle("cart-in-sight", total > 0);
+  const shown = _app.latestViewShowed ? O_Main_View[_app.latestViewShowed.slice(1)]?.element() : null;
+  button.classList.toggle("above-banner", shown?.classList.contains("with-banner") === true);
   button.setAttribute("aria-label", `${plainText("menuItinerary")} (${total})`);
   button.setAttribute("aria-hidden", total > 0 ? "false" : "true");
   button.tabIndex = total > 0 ? 0 : -1;

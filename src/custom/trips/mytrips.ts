@@ -15,9 +15,6 @@ import { dayOf, plainText, text } from "./dom";
 const LIST_VIEW = "mytrips";
 const LIST_AREA = `#${LIST_VIEW} .list-area`;
 const FADE_MS = 300;
-/** A mouse swipe ends in a click on the row; that click is no tap. */
-const SWIPE_CLICK_MS = 400;
-let lastSwipeAt = Number.NEGATIVE_INFINITY;
 
 /** "10-05-2017", or "From 10-05-2017 to 12-05-2017". */
 function periodText(start: unknown, end: unknown): string {
@@ -78,7 +75,7 @@ function itineraryListCallback(answer: TripSummary[]): void {
 
 /** A tap on a trip opens it, unless its delete control is in sight. */
 export function tripRowTap(index: string, title: string, row: HTMLElement): void {
-  if (row.classList.contains("editable") || Date.now() - lastSwipeAt < SWIPE_CLICK_MS) return;
+  if (row.classList.contains("editable")) return;
   itineraryDetail(index, title);
   O_Main_View[TRIP_VIEW]?.show();
 }
@@ -86,7 +83,6 @@ export function tripRowTap(index: string, title: string, row: HTMLElement): void
 export function tripSwipe(direction: SwipeDirection, target: Element): void {
   const row = target.closest<HTMLElement>(`#${LIST_VIEW} .list-item.type-trips`);
   if (!row) return;
-  lastSwipeAt = Date.now();
   const rows = document.querySelectorAll(`#${LIST_VIEW} .list-item`);
   if (direction === "left") {
     for (const other of rows) other.classList.remove("editable");

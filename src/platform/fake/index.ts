@@ -1,4 +1,5 @@
 // A scriptable platform for tests and for demo builds where a browser lacks a facility.
+import { hexColour } from "../colour";
 import {
   type KeyValueStore,
   type Platform,
@@ -55,6 +56,7 @@ export interface FakePlatform extends Platform {
     scaled: ScriptedScale[];
     /** What the next share gives; "fail" rejects. */
     shareOutcome: "shared" | "copied" | "dismissed" | "fail";
+    online: boolean;
   };
   calls: {
     exitApp: number;
@@ -73,6 +75,7 @@ export interface FakePlatform extends Platform {
     pictures: number;
     scaled: { url: string; maxWidth: number; maxHeight: number }[];
     shares: ShareContent[];
+    statusColours: string[];
   };
   /** Every map built; `maps.fail` makes the next ones fail. */
   maps: FakeMaps;
@@ -81,12 +84,21 @@ export interface FakePlatform extends Platform {
   fireDeviceReady(): void;
   fireBack(): void;
   fireResume(): void;
+  /** The connection comes (true) or goes; `script.online` follows. */
+  fireNetwork(online: boolean): void;
+  fireKeyboard(open: boolean): void;
 }
 
 export function createFakePlatform(
   options: { storage?: Record<string, string>; secure?: Record<string, string> } = {},
 ): FakePlatform {
-  const listeners = { ready: [] as (() => void)[], back: [] as (() => void)[], resume: [] as (() => void)[] };
+  const listeners = {
+    ready: [] as (() => void)[],
+    back: [] as (() => void)[],
+    resume: [] as (() => void)[],
+    network: [] as ((online: boolean) => void)[],
+    keyboard: [] as ((open: boolean) => void)[],
+  };
   let ready = false;
   const script: FakePlatform["script"] = {
     positions: [],
@@ -101,6 +113,7 @@ export function createFakePlatform(
     pictures: [],
     scaled: [],
     shareOutcome: "shared",
+    online: true,
   };
   const calls: FakePlatform["calls"] = {
     exitApp: 0,
@@ -118,6 +131,7 @@ export function createFakePlatform(
     pictures: 0,
     scaled: [],
     shares: [],
+    statusColours: [],
   };
   // Local file address → the address its content was downloaded from.
   const files = new Map<string, string>();
@@ -213,6 +227,19 @@ export function createFakePlatform(
     images: createScriptedScaler(script, calls),
     scanner: createScriptedScanner(script, calls),
     facebook: createScriptedFacebook(),
+    statusBar: {
+      setColor: (colour) => {
+        const hex = hexColour(colour);
+        if (hex) calls.statusColours.push(hex);
+      },
+    },
+    network: {
+      online: async () => script.online,
+      onChange: (callback) => listeners.network.push(callback),
+    },
+    keyboard: {
+      onChange: (callback) => listeners.keyboard.push(callback),
+    },
     fireDeviceReady() {
       ready = true;
       for (const cb of listeners.ready.splice(0)) cb();
@@ -222,6 +249,13 @@ export function createFakePlatform(
     },
     fireResume: () => {
       for (const cb of listeners.resume) cb();
+    },
+    fireNetwork: (online) => {
+      script.online = online;
+      for (const cb of listeners.network) cb(online);
+    },
+    fireKeyboard: (open) => {
+      for (const cb of listeners.keyboard) cb(open);
     },
   };
 }

@@ -1,5 +1,6 @@
 // Browser implementations of the device facilities.
 import { type Platform, PlatformError } from "../types";
+import { webKeyboard, webNetwork, webStatusBar } from "./bars";
 import { webCamera, webImageScaler } from "./camera";
 import { lazyFacebook } from "./facebook-loader";
 import { WebFiles } from "./files";
@@ -133,9 +134,13 @@ export function createWebPlatform(options: { facebookAppId?: string } = {}): Pla
         return { outcome: "copied" };
       },
     },
-    // Leaflet and its style sheet load with the first map, outside the first load.
+    // Leaflet and its style sheet load with the first map, outside the first load. The map is drawn
+    // in a task after the one that evaluated the library, so neither holds the page for long.
     maps: {
-      create: (element, options) => import("./map").then((m) => m.createLeafletMap(element, options)),
+      create: (element, options) =>
+        import("./map").then(
+          (m) => new Promise((resolve) => setTimeout(() => resolve(m.createLeafletMap(element, options)), 0)),
+        ),
     },
     camera: webCamera,
     images: webImageScaler,
@@ -146,5 +151,8 @@ export function createWebPlatform(options: { facebookAppId?: string } = {}): Pla
     facebook: lazyFacebook(() =>
       import("./facebook").then((m) => m.createWebFacebook(options.facebookAppId ?? "")),
     ),
+    statusBar: webStatusBar,
+    network: webNetwork,
+    keyboard: webKeyboard,
   };
 }

@@ -65,6 +65,8 @@ class LeafletMarker implements MapMarker {
 }
 
 class LeafletMap implements MapWidget {
+  removed = false;
+
   constructor(readonly map: L.Map) {}
 
   addMarker(options: MapMarkerOptions): MapMarker {
@@ -81,6 +83,7 @@ class LeafletMap implements MapWidget {
   }
 
   remove(): void {
+    this.removed = true;
     this.map.remove();
   }
 }
@@ -122,10 +125,12 @@ export function createLeafletMap(
     options.zoom,
   );
   map.attributionControl.setPrefix(false);
-  // Without a tile address, or with no tiles reachable, the map still shows its markers.
+  const widget = new LeafletMap(map);
+  // Without a tile address, or with no tiles reachable, the map still shows its markers. The tiles
+  // come after their probe, in a task of their own, after the map's first draw.
   if (!_config.mapTileUrl) {
     showNoTiles(element, options.noTilesNotice);
-    return new LeafletMap(map);
+    return widget;
   }
   const layer = L.tileLayer(_config.mapTileUrl, {
     key: _config.mapTileKey,
@@ -133,8 +138,9 @@ export function createLeafletMap(
     attribution: _config.mapTileUrl.includes("openstreetmap.org") ? OSM_ATTRIBUTION : "",
   } as L.TileLayerOptions);
   void probeTiles(map, layer).then((reachable) => {
+    if (widget.removed) return;
     if (reachable) layer.addTo(map);
     else showNoTiles(element, options.noTilesNotice);
   });
-  return new LeafletMap(map);
+  return widget;
 }

@@ -3,6 +3,9 @@
 import { openModal } from "../modal";
 import { PlatformError, type ScanResult } from "../types";
 
+// False in builds for platforms that decode QR codes themselves: the decoder is then left out.
+declare const __QR_DECODER__: boolean;
+
 type Detector = { detect(source: CanvasImageSource): Promise<{ rawValue: string }[]> };
 type DetectorClass = new (options: { formats: string[] }) => Detector;
 type Decode = (frame: HTMLVideoElement, canvas: HTMLCanvasElement) => Promise<string | null>;
@@ -26,6 +29,7 @@ async function makeDecoder(): Promise<Decode> {
       // no QR support in this browser's detector: fall back to jsQR
     }
   }
+  if (!__QR_DECODER__) throw new PlatformError("This device cannot read QR codes");
   const { default: jsQR } = await import("jsqr");
   return async (video, canvas) => {
     const width = video.videoWidth;
@@ -63,7 +67,7 @@ function overlay(): { root: HTMLDialogElement; video: HTMLVideoElement; cancel: 
   cancel.type = "button";
   cancel.textContent = t.cancel;
   cancel.style.cssText =
-    "position:absolute;bottom:32px;left:50%;transform:translateX(-50%);min-width:160px;min-height:48px;border:0;border-radius:999px;background:#fff;color:#1f2430;font-weight:700";
+    "position:absolute;bottom:calc(32px + env(safe-area-inset-bottom, 0px));left:50%;transform:translateX(-50%);min-width:160px;min-height:48px;border:0;border-radius:999px;background:#fff;color:#1f2430;font-weight:700";
   root.append(video, frame, hint, cancel);
   return { root, video, cancel };
 }

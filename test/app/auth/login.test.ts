@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { session } from "../../../src/core/session";
 import { _app } from "../../../src/core/state";
+import { templateElement } from "../../../src/core/templates";
 import { O_Main_View } from "../../../src/framework/view";
 import { type Answer, settingsFile, shownView, startApp, tap } from "../../harness";
 import { accountService, el, isAlert, PATHS, settle, tick, toastText, type } from "./helpers";
@@ -241,7 +242,7 @@ describe("login", () => {
       back: "Indietro",
     });
     // the template the next view would be copied from speaks the same language
-    expect(document.querySelector("#pages #page-itinerary-report .create-itinerary")!.textContent).toBe(
+    expect(templateElement("page-itinerary-report")!.querySelector(".create-itinerary")!.textContent).toBe(
       "Crea Itinerario",
     );
   });

@@ -34,9 +34,13 @@ async function signedInApp(options: { info?: Answer; save?: Answer; build?: "gui
 }
 
 describe("the profile form", () => {
-  it("lists the 241 countries by id, with Italy chosen until a country is stored", async () => {
+  it("lists the 241 countries by id after the first view, with Italy chosen until a country is stored", async () => {
     await startApp({ storage: { tutorial_vers_1: "true" } });
-    const options = [...field<HTMLSelectElement>("account-country").options];
+    const select = field<HTMLSelectElement>("account-country");
+    // Not part of the first view's load.
+    expect(select.options.length).toBe(0);
+    await vi.waitFor(() => expect(select.options.length).toBe(241), { timeout: 5000 });
+    const options = [...select.options];
     expect(options).toHaveLength(241);
     const ids = options.map((o) => Number(o.value));
     const missing = Array.from({ length: 246 }, (_, i) => i + 1).filter((id) => !ids.includes(id));
@@ -164,7 +168,7 @@ describe("logout", () => {
     platform.storage.set("access_hotel", "hotel-7");
     fbState._fbId = "fb-1";
     fbState._fbEmail = "fb@example.it";
-    const identity = platform.storage.get("anonymous_id");
+    const identity = platform.secureStorage.get("anonymous_id");
     const tokensBefore = service.to(PATHS.token).length;
     authLogout();
     expect(platform.storage.get("access_hotel")).toBe(hotelAfter);
@@ -173,7 +177,7 @@ describe("logout", () => {
       expect(platform.storage.get(key)).toBe("");
     for (const key of ["access_language", "access_location", "access_push"])
       expect(platform.storage.get(key)).toBe("");
-    expect(platform.storage.get("anonymous_id")).toBe(identity);
+    expect(platform.secureStorage.get("anonymous_id")).toBe(identity);
     expect(platform.calls.console.at(-1)).toBe(`trackingSetUserId: ${identity}`);
     expect(session._serviceAuth).toBe(false);
     expect(toastText()).toBe("Logout effettuato.");
@@ -189,10 +193,10 @@ describe("logout", () => {
 
   it("runs from the side-menu entry and gives a missing anonymous identity a new one", async () => {
     const { platform } = await signedInApp();
-    platform.storage.remove("anonymous_id");
+    platform.secureStorage.remove("anonymous_id");
     tap("#open-close-menu-header-account button");
     tap("#menu-element-menu-60 button");
-    expect(platform.storage.get("anonymous_id")).toMatch(/^anonymous@[0-9a-f-]{36}$/);
+    expect(platform.secureStorage.get("anonymous_id")).toMatch(/^anonymous@[0-9a-f-]{36}$/);
     expect(session._serviceAuth).toBe(false);
   });
 });

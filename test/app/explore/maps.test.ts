@@ -64,6 +64,9 @@ describe("around me", () => {
     expect(map.element.id).toBe("map-around");
     expect(map.center).toEqual({ lat: 41.8902, lng: 12.4922 });
     expect(map.zoom).toBe(17);
+    // Markers are drawn in the short tasks after the map's own.
+    expect(map.markers).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
     expect(map.markers[0]).toMatchObject({ icon: "custom/img/IconMapMe.png", drop: true, anchor: "center" });
 
     const searches = ["api/poi/v1/search", "api/relax/v1/search", "api/events/v1/search"].map(
@@ -99,7 +102,7 @@ describe("around me", () => {
     answerSearches(service);
     selection._idCategorySelected = "paths";
     tap("#menu-element-menu-3 button");
-    await vi.advanceTimersByTimeAsync(400);
+    await vi.advanceTimersByTimeAsync(401);
     const relax = platform.maps.built[0].markers.find((m) => m.label === "Terme di Caracalla")!;
     relax.tap();
     expect(relax.popup!.querySelector(".map-popup-title")!.textContent).toBe("Terme di Caracalla");
@@ -116,7 +119,7 @@ describe("around me", () => {
     ({ platform, service } = await start());
     answerSearches(service, "places");
     featureOps.contentAroundMe();
-    await vi.advanceTimersByTimeAsync(400);
+    await vi.advanceTimersByTimeAsync(401);
     expect(platform.maps.built[0].markers.map((m) => m.label)).toEqual([
       undefined,
       "Terme di Caracalla",
@@ -148,7 +151,7 @@ describe("article map", () => {
     Object.assign(selection, { _idCategorySelected: category, _latestLatPOI: 45.4642, _latestLngPOI: 9.19 });
     featureOps.contentMapPOI();
     expect(shownView()).toBe("mappoi");
-    await vi.advanceTimersByTimeAsync(400);
+    await vi.advanceTimersByTimeAsync(401);
     const [map] = platform.maps.built;
     expect([map.element.id, map.center, map.zoom, map.markers.map((m) => m.icon)]).toEqual([
       "map-poi",
@@ -183,7 +186,8 @@ describe("article map", () => {
       _latestLngPOI: 1,
     });
     featureOps.contentMapPOI();
-    await vi.advanceTimersByTimeAsync(400);
+    // The map, then its markers in batches of short tasks.
+    await vi.advanceTimersByTimeAsync(405);
     const [map] = platform.maps.built;
     expect(map.center).toEqual({ lat: 43.77, lng: 11.25 });
     expect(map.zoom).toBe(14);

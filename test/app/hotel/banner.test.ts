@@ -42,7 +42,9 @@ describe("section banners", () => {
   it("places one strip with ADV, replaces it on the next answer and removes it on an answer without banner", async () => {
     await withBanners([banner(), banner({ BannerUrl: "https://service.test/media/b2.svg" })]);
     const view = document.getElementById("hotel-home")!;
+    const cart = document.getElementById("itinerary-cart")!;
     expect(view.classList.contains("with-banner")).toBe(true);
+    expect(cart.classList.contains("above-banner")).toBe(true);
     expect(strips("hotel-home")[0].textContent).toBe("ADV");
     featureOps.hotelCheckIfInCache();
     await vi.advanceTimersByTimeAsync(10);
@@ -52,6 +54,21 @@ describe("section banners", () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(strips("hotel-home")).toHaveLength(0);
     expect(view.classList.contains("with-banner")).toBe(false);
+    expect(cart.classList.contains("above-banner")).toBe(false);
+  });
+
+  it("the cart stands above the strip only while the view on screen has one", async () => {
+    await withBanners([banner()]);
+    const cart = document.getElementById("itinerary-cart")!;
+    expect(cart.classList.contains("above-banner")).toBe(true);
+    featureOps.contentAboutMe();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(shownView()).toBe("about");
+    expect(cart.classList.contains("above-banner")).toBe(false);
+    back();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(shownView()).toBe("hotel-home");
+    expect(cart.classList.contains("above-banner")).toBe(true);
   });
 
   it("serves other views through showBanner with their page value, and sends an empty code without hotel", async () => {

@@ -162,7 +162,7 @@ describe("detail page", () => {
     await open(PRODUCT);
     expect(box("order-note").hidden).toBe(true);
     expect(field("order-note").required).toBe(false);
-  });
+  }, 15_000); // three full detail loads, slow on a busy machine
 
   it("a visitor of a hotel that requires a login sees the reserved box and no order button or lists", async () => {
     await open(

@@ -212,6 +212,8 @@ describe("the cart view and its button", () => {
     listAdd(1);
     listAdd(2);
     expect(button.classList.contains("show")).toBe(true);
+    // Header titles make room for it.
+    expect(q("#content").classList.contains("cart-in-sight")).toBe(true);
     expect(button.querySelector(".counter")!.textContent).toBe("2");
 
     tap("#itinerary-cart");
@@ -231,6 +233,7 @@ describe("the cart view and its button", () => {
     expect(cartIds()).toEqual([]);
     expect(toast()).toMatchObject({ text: "Element deleted from your trip", alert: true });
     expect(button.classList.contains("show")).toBe(false);
+    expect(q("#content").classList.contains("cart-in-sight")).toBe(false);
     expect(button.querySelector(".counter")!.textContent).toBe("0");
     expect(shownView()).toBe("itinerary");
     expect(q("#itinerary .container-list").children).toHaveLength(2); // no rows, the add button

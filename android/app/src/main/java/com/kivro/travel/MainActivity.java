@@ -1,0 +1,5 @@
+package com.kivro.travel;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

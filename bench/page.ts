@@ -1,0 +1,79 @@
+// One opener for the bench's phone pages: 390 × 844, touch, a granted position, the CPU slowed.
+import type { Browser, BrowserContext, Page } from "@playwright/test";
+
+export interface OpenOptions {
+  /** CPU slowdown factor, set before the page loads. */
+  cpu: number;
+  /** A personal token stored as a resumed login. */
+  token?: string;
+  /** A page script run before the app's own scripts (observers of the bench). */
+  init?: string;
+}
+
+export interface Opened {
+  context: BrowserContext;
+  page: Page;
+}
+
+export async function openApp(browser: Browser, url: string, options: OpenOptions): Promise<Opened> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "en-GB",
+    geolocation: { latitude: 41.8902, longitude: 12.4922 },
+    permissions: ["geolocation"],
+  });
+  const page = await context.newPage();
+  await page.addInitScript(
+    ({ token }) => {
+      localStorage.setItem("tutorial_vers_1", "true");
+      if (token) {
+        localStorage.setItem("access_token", token);
+        localStorage.setItem("access_email", "demo@kivro.example");
+      }
+    },
+    { token: options.token ?? "" },
+  );
+  if (options.init) await page.addInitScript(options.init);
+  if (options.cpu !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: options.cpu });
+  }
+  await page.goto(url);
+  return { context, page };
+}
+
+/** The demo account's personal token. */
+export async function demoToken(url: string): Promise<string> {
+  const response = await fetch(`${url}token`, {
+    method: "POST",
+    headers: { "Content-Type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams({
+      grant_type: "password",
+      username: "demo@kivro.example",
+      password: "demo1234",
+    }),
+  });
+  if (!response.ok) throw new Error(`demo sign-in failed: ${response.status}`);
+  return ((await response.json()) as { access_token: string }).access_token;
+}
+
+/** Waits until the page has painted twice after the last change, so the next step starts quiet. */
+export async function settle(page: Page, ms = 600): Promise<void> {
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
+  );
+  await page.waitForTimeout(ms);
+}
+
+/** Waits until `count` elements match, polling a few times a second: the runner's own per-frame
+ * polling would add work to the very frames being measured. */
+export async function waitForCount(page: Page, selector: string, count = 1): Promise<void> {
+  await page.waitForFunction(
+    ([css, n]) => document.querySelectorAll(css as string).length >= (n as number),
+    [selector, count] as const,
+    { polling: 100, timeout: 30000 },
+  );
+}

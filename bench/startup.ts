@@ -1,0 +1,87 @@
+// Start-up: from navigation start to the first frame painted after the first view is shown with its
+// content, minus the timer the app must wait; long tasks until then; the files requested before it.
+import type { Browser } from "@playwright/test";
+import { openApp } from "./page";
+
+/** The timer before the first position request: the app waits it by design. */
+export const POSITION_DELAY_MS = 1000;
+
+export interface StartRun {
+  startupMs: number;
+  /** The app's own marks: device-ready and the first view shown (before its paint). */
+  marks: { ready: number; firstView: number };
+  longTasks: number[];
+  /** Files requested before the first view was painted, as the page's resource timing saw them. */
+  files: { url: string; sent: number; size: number }[];
+}
+
+// Records the time of the first frame painted once `selector` is in a shown view, and every long task.
+const observer = (selector: string) => `
+(() => {
+  const bench = (window.__bench = { painted: 0, longTasks: [] });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: "longtask", buffered: true });
+  const check = () => {
+    const element = document.querySelector(${JSON.stringify(selector)});
+    const view = element && element.closest("view");
+    if (!view || view.hidden || !view.classList.contains("show")) return;
+    watcher.disconnect();
+    // The task after the next frame's rendering: that frame is painted.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { bench.painted = performance.now(); };
+      channel.port2.postMessage(0);
+    });
+  };
+  const watcher = new MutationObserver(check);
+  watcher.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["class", "hidden"] });
+})();`;
+
+export async function startRun(
+  browser: Browser,
+  url: string,
+  selector: string,
+  cpu: number,
+): Promise<StartRun> {
+  const { context, page } = await openApp(browser, url, { cpu, init: observer(selector) });
+  try {
+    await page.waitForFunction(
+      () => (window as unknown as { __bench: { painted: number } }).__bench.painted > 0,
+      null,
+      {
+        timeout: 30000,
+        polling: 100,
+      },
+    );
+    // Long tasks are reported a little after they end.
+    await page.waitForTimeout(200);
+    const result = await page.evaluate(() => {
+      const bench = (
+        window as unknown as {
+          __bench: { painted: number; longTasks: { start: number; duration: number }[] };
+        }
+      ).__bench;
+      const files = (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
+        .filter((e) => e.startTime < bench.painted && /\.(js|css)(\?|$)/.test(new URL(e.name).pathname))
+        .map((e) => ({ url: e.name, sent: e.encodedBodySize, size: e.decodedBodySize }));
+      return {
+        marks: {
+          ready: performance.getEntriesByName("kivro:device-ready")[0]?.startTime ?? Number.NaN,
+          firstView: performance.getEntriesByName("kivro:first-view")[0]?.startTime ?? Number.NaN,
+        },
+        painted: bench.painted,
+        longTasks: bench.longTasks.filter((t) => t.start < bench.painted).map((t) => t.duration),
+        files,
+      };
+    });
+    return {
+      startupMs: result.painted - POSITION_DELAY_MS,
+      marks: result.marks,
+      longTasks: result.longTasks,
+      files: result.files,
+    };
+  } finally {
+    await context.close();
+  }
+}

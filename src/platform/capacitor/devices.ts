@@ -1,0 +1,115 @@
+// Camera, scanner, sharing and Facebook sign-in through their plugins, in the platform's shapes.
+import { Camera, CameraResultType, CameraSource } from "@capacitor/camera";
+import { Capacitor } from "@capacitor/core";
+import { Share } from "@capacitor/share";
+import { FacebookLogin } from "@capacitor-community/facebook-login";
+import { BarcodeFormat, BarcodeScanner } from "@capacitor-mlkit/barcode-scanning";
+import { type Platform, PlatformError } from "../types";
+
+type AppCamera = Platform["camera"];
+type AppScanner = Platform["scanner"];
+type AppShare = Platform["share"];
+type FacebookKit = Platform["facebook"];
+
+const message = (error: unknown) => String((error as { message?: unknown })?.message ?? error);
+const isCancel = (error: unknown) => /cancel/i.test(message(error));
+
+export const capacitorCamera: AppCamera = {
+  async takePicture() {
+    try {
+      const photo = await Camera.getPhoto({
+        source: CameraSource.Camera,
+        resultType: CameraResultType.Uri,
+        correctOrientation: true,
+        saveToGallery: false,
+        quality: 90,
+      });
+      if (!photo.webPath) throw new PlatformError("The camera gave no picture", "camera");
+      return { url: photo.webPath, cancelled: false };
+    } catch (error) {
+      if (isCancel(error)) return { url: "", cancelled: true };
+      throw error instanceof PlatformError ? error : new PlatformError(message(error), "camera");
+    }
+  },
+};
+
+export const capacitorScanner: AppScanner = {
+  async scan() {
+    try {
+      if (Capacitor.getPlatform() === "android") {
+        // Android scans with Google's code scanner, a module Play services fetch on first use.
+        const { available } = await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable();
+        if (!available) {
+          void BarcodeScanner.installGoogleBarcodeScannerModule().catch(() => {});
+          throw new PlatformError("The scanner is being installed: please try again shortly", "scanner");
+        }
+      } else {
+        const { camera } = await BarcodeScanner.requestPermissions();
+        if (camera !== "granted" && camera !== "limited") throw new PlatformError("Camera refused", "camera");
+      }
+      const { barcodes } = await BarcodeScanner.scan({ formats: [BarcodeFormat.QrCode] });
+      const text = barcodes[0]?.rawValue ?? "";
+      return text ? { text, cancelled: false } : { text: "", cancelled: true };
+    } catch (error) {
+      if (error instanceof PlatformError) throw error;
+      if (isCancel(error)) return { text: "", cancelled: true };
+      throw new PlatformError(message(error), "scanner");
+    }
+  },
+};
+
+export const capacitorShare: AppShare = {
+  async share({ text, title, url }) {
+    try {
+      await Share.share({ title, text, url, dialogTitle: title });
+      return { outcome: "shared" };
+    } catch (error) {
+      if (isCancel(error)) return { outcome: "dismissed" };
+      throw new PlatformError(message(error), "share");
+    }
+  },
+};
+
+/** Graph paths of the form "/me?fields=a,b" become a profile request of those fields. */
+function profileFields(path: string): string[] {
+  const match = /^\/?me\?fields=([\w,]+)$/.exec(path);
+  if (!match) throw new PlatformError(`Unsupported Facebook request: ${path}`);
+  return match[1].split(",");
+}
+
+/** Facebook's native SDK; the app id lives in the native projects (see docs/PHONE.md). */
+export function createCapacitorFacebook(appId: string): FacebookKit {
+  let ready: Promise<void> | null = null;
+  const init = () => {
+    if (appId.trim() === "")
+      return Promise.reject(new PlatformError("Facebook sign-in is not set up in this app."));
+    ready ??= FacebookLogin.initialize({ appId: appId.trim() }).catch((error) => {
+      ready = null;
+      throw new PlatformError(message(error));
+    });
+    return ready;
+  };
+  return {
+    async login(permissions) {
+      await init();
+      let answer: Awaited<ReturnType<typeof FacebookLogin.login>>;
+      try {
+        answer = await FacebookLogin.login({ permissions });
+      } catch (error) {
+        throw new PlatformError(message(error));
+      }
+      const token = answer.accessToken;
+      if (!token?.token || !token.userId) return { status: "cancelled" };
+      return { status: "connected", authResponse: { accessToken: token.token, userID: token.userId } };
+    },
+    async graph(path) {
+      await init();
+      const fields = profileFields(path);
+      try {
+        return await FacebookLogin.getProfile({ fields });
+      } catch (error) {
+        throw new PlatformError(message(error));
+      }
+    },
+  };
+}

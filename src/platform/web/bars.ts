@@ -1,0 +1,45 @@
+// The status bar, the connection state and the on-screen keyboard, as far as a page can see them.
+import { hexColour } from "../colour";
+import type { Keyboard, Network, StatusBar } from "../types";
+import { isTypingField } from "../typing";
+
+export const webStatusBar: StatusBar = {
+  setColor(colour) {
+    // A browser tints its own bar from the page's theme colour.
+    const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    const hex = hexColour(colour);
+    if (meta && hex) meta.content = hex;
+  },
+};
+
+export const webNetwork: Network = {
+  online: async () => navigator.onLine !== false,
+  onChange(callback) {
+    window.addEventListener("online", () => callback(true));
+    window.addEventListener("offline", () => callback(false));
+  },
+};
+
+/** The keyboard is open when the visible area is much shorter than it was, while a field has focus. */
+export const webKeyboard: Keyboard = {
+  onChange(callback) {
+    const view = window.visualViewport;
+    if (!view) return;
+    let tallest = view.height;
+    let width = view.width;
+    let open = false;
+    view.addEventListener("resize", () => {
+      if (view.width !== width) {
+        // Turned: the old height means nothing now.
+        width = view.width;
+        tallest = view.height;
+      }
+      tallest = Math.max(tallest, view.height);
+      const nowOpen = view.height < tallest * 0.8 && isTypingField(document.activeElement);
+      if (nowOpen !== open) {
+        open = nowOpen;
+        callback(open);
+      }
+    });
+  },
+};
