@@ -167,8 +167,12 @@ for (const colorScheme of ["light", "dark"] as const)
         await detail.locator("button.order").click();
         await audit.screen("order", page.locator("view#hotel-order"));
         await backButton(page).click();
+        await expect(detail.locator("button.order")).toBeVisible();
         await backButton(page).click();
+        await expect(detail.locator(".hotel-products .list-item").first()).toBeVisible();
+        await expect(detail.locator("button.order")).toBeHidden();
         await backButton(page).click();
+        await expect(page.locator("view#hotel-home")).toBeVisible();
         await rows.first().click();
         await audit.screen("hotel-city", page.locator("view#home-categories .type-category").first());
         await fromMenu(page, "O_Main_View['login'].show()");
