@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
+import { settingsZones, timeZoneBlocks } from "./scripts/time-zones.ts";
 import { readSettings } from "./src/config/settings.ts";
 import { assemblePage } from "./src/pages/assemble.ts";
 
@@ -37,6 +38,7 @@ export default defineConfig(({ mode }) => {
       __QR_DECODER__: JSON.stringify(!settings.nativeScanner),
       // Only the benchmark's own builds expose the views to it.
       __BENCH_HOOKS__: JSON.stringify(process.env.KIVRO_BENCH_HOOKS === "1"),
+      __TIME_ZONES__: JSON.stringify(timeZoneBlocks(settingsZones(settings))),
     },
     plugins: [pagePlugin(settings.serviceUrl, settings.facebookAppId)],
     build: {

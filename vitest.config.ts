@@ -1,7 +1,12 @@
 import { defineConfig } from "vitest/config";
+import { timeZoneBlocks } from "./scripts/time-zones.ts";
 
 export default defineConfig({
-  define: { __QR_DECODER__: "true" },
+  // The zones of the tests' builds and of their per-city settings.
+  define: {
+    __QR_DECODER__: "true",
+    __TIME_ZONES__: JSON.stringify(timeZoneBlocks(["Europe/Rome", "America/New_York"])),
+  },
   test: {
     environment: "happy-dom",
     include: ["test/**/*.test.ts"],

@@ -23,6 +23,24 @@ const JOURNEY_SETTINGS: Record<string, string> = {
   KIVRO_PHOTOS_PER_DAY: "1000",
 };
 
+/** Asks the service's process group to end, and ends it for good if it is still there after 5 s. */
+async function stopGroup(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return;
+  const exited = new Promise<void>((r) => child.once("exit", () => r()));
+  const signal = (name: NodeJS.Signals) => {
+    try {
+      process.kill(-(child.pid as number), name);
+    } catch {
+      // the group has already gone
+    }
+  };
+  signal("SIGTERM");
+  const late = setTimeout(() => signal("SIGKILL"), 5000);
+  await exited;
+  clearTimeout(late);
+  signal("SIGKILL");
+}
+
 /** Starts the reference service on a free port with its own data folder, serving one build. */
 /** A folder holding a built app; the journeys' builds come from the global set-up. */
 export async function startService(staticDir: string): Promise<Service> {
@@ -37,6 +55,8 @@ export async function startService(staticDir: string): Promise<Service> {
       KIVRO_STATIC_DIR: staticDir,
     },
     stdio: ["ignore", "pipe", "pipe"],
+    // Its own process group, so that stopping it also stops the node process tsx starts.
+    detached: true,
   });
   const url = await new Promise<string>((resolveUrl, reject) => {
     let output = "";
@@ -56,8 +76,7 @@ export async function startService(staticDir: string): Promise<Service> {
   return {
     url,
     async stop() {
-      child.kill();
-      await new Promise((r) => child.once("exit", r));
+      await stopGroup(child);
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -111,4 +130,22 @@ export async function settled(page: Page): Promise<void> {
 export async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
   await page.screenshot({ path: join(root, "screenshots", `${name}.png`) });
+}
+
+const DEMO = { username: "demo@kivro.example", password: "demo1234" };
+
+/** Signs the demo account in the way a stored login is resumed at start; gives its token. */
+export async function signIn(page: Page, url: string): Promise<string> {
+  const response = await page.request.post(`${url}token`, { form: { grant_type: "password", ...DEMO } });
+  expect(response.ok()).toBe(true);
+  const token = (await response.json()).access_token as string;
+  await page.addInitScript(
+    ({ token: t, email }) => {
+      localStorage.setItem("tutorial_vers_1", "true");
+      localStorage.setItem("access_token", t);
+      localStorage.setItem("access_email", email);
+    },
+    { token, email: DEMO.username },
+  );
+  return token;
 }

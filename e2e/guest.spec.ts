@@ -1,12 +1,12 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { expect, shot, test } from "./fixtures";
+import { expect, settled, shot, test } from "./fixtures";
 
 test.use({ geolocation: { latitude: 43.7696, longitude: 11.2558 }, permissions: ["geolocation"] });
 
 /** Text that falls under 4.5:1 (3:1 for large text) on what is on screen. */
 async function lowContrast(page: Page, area = "#main"): Promise<string[]> {
-  await page.waitForTimeout(600); // fades done
+  await settled(page);
   const result = await new AxeBuilder({ page }).include(area).withRules(["color-contrast"]).analyze();
   return result.violations.flatMap((v) => v.nodes.map((n) => n.target.join(" ")));
 }
@@ -113,7 +113,6 @@ test.describe("language in use", () => {
       "Indietro",
     );
     await expect(page.locator("#home-list .type-articles").first()).toBeVisible();
-    await page.waitForTimeout(600);
     await shot(page, "language-it-after-login");
     await page.locator("#home-list .type-articles .title").first().click();
     await expect(page.locator("#home-detail .open-place-map")).toHaveText("MAPPA");
@@ -127,7 +126,6 @@ test.describe("language in use", () => {
     await openFromMenu(page, "My Itineraries");
     const empty = page.locator("#mytrips .content-message.empty");
     await expect(empty).toContainText("You have not created any trip yet.");
-    await page.waitForTimeout(600);
     await shot(page, "mytrips-empty");
     await empty.locator(".plan-trip").click();
     await expect(page.locator("#home")).toBeVisible();
@@ -149,7 +147,6 @@ test("the cart button and its counter turn light on the near-black header of the
   await expect(page.locator("#header-home-list")).toHaveClass(/on-dark/);
   await expect(cart).toHaveCSS("color", "rgb(255, 255, 255)");
   await expect(cart.locator(".counter")).toHaveCSS("background-color", "rgb(255, 255, 255)");
-  await page.waitForTimeout(600);
   await shot(page, "cart-on-dark-header");
 });
 
@@ -162,7 +159,7 @@ test.describe("at 320 px", () => {
     await openLogin(page);
     await page.locator("#login .not-registered").click();
     await expect(page.locator("#login-registration .check")).toBeVisible();
-    await page.waitForTimeout(600);
+    await settled(page);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
     await shot(page, "registration-320");
     await page.locator("#header-login-registration-header-button-back button").click();
@@ -171,7 +168,7 @@ test.describe("at 320 px", () => {
     await page.locator("#hotel-detail .hotel-products .list-item").first().click();
     await page.locator("#hotel-detail button.order").click();
     await expect(page.locator("#hotel-order #order-qt")).toHaveValue("1");
-    await page.waitForTimeout(600);
+    await settled(page);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
     await shot(page, "order-320");
   });

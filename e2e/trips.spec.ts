@@ -1,25 +1,8 @@
 import type { Page } from "@playwright/test";
-import { expect, settled, shot, test } from "./fixtures";
+import { expect, settled, shot, signIn, test } from "./fixtures";
 import { swipe, touchStroke } from "./touch";
 
 test.use({ geolocation: { latitude: 41.8902, longitude: 12.4922 }, permissions: ["geolocation"] });
-
-const DEMO = { username: "demo@kivro.example", password: "demo1234" };
-
-/** Signs the demo account in the way a stored login is resumed at start. */
-async function signIn(page: Page, url: string): Promise<void> {
-  const response = await page.request.post(`${url}token`, { form: { grant_type: "password", ...DEMO } });
-  expect(response.ok()).toBe(true);
-  const token = (await response.json()).access_token as string;
-  await page.addInitScript(
-    ({ token: t, email }) => {
-      localStorage.setItem("tutorial_vers_1", "true");
-      localStorage.setItem("access_token", t);
-      localStorage.setItem("access_email", email);
-    },
-    { token, email: DEMO.username },
-  );
-}
 
 const ymd = (daysFromToday: number) => {
   const d = new Date();

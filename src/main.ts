@@ -18,8 +18,10 @@ declare const __PHONE_BUILD__: boolean;
 const settings = readSettings(__APP_SETTINGS__);
 
 function start(platform: Platform): void {
-  // Demo builds sign in with demo identities instead of Facebook.
-  if (settings.fakeFacilities.includes("facebook"))
+  // Demo builds sign in with demo identities instead of Facebook; so does a phone build without
+  // a Facebook application (the native kit needs one).
+  const noFacebookApp = __PHONE_BUILD__ && settings.facebookAppId.trim() === "";
+  if (settings.fakeFacilities.includes("facebook") || noFacebookApp)
     platform.facebook = lazyFacebook(() =>
       import("./platform/fake/facebook").then((m) => m.createDemoFacebook()),
     );

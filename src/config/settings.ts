@@ -26,6 +26,12 @@ export interface Settings {
   /** The platform decodes QR codes itself (a barcode detector, or the phone's scanner): the build
    *  leaves the camera scanner's own decoder out. */
   nativeScanner: boolean;
+  /** The web map address of one place, with `{lat}`, `{lng}` and `{name}` (maps app on the web). */
+  placeMapUrl: string;
+  /** Time zone of the trips' cities (IANA name), where a city has none of its own below. */
+  timeZone: string;
+  /** Time zones of particular cities, by city id. */
+  cityTimeZones: Record<string, string>;
 }
 
 const defaults: Settings = {
@@ -48,6 +54,9 @@ const defaults: Settings = {
   privacyUrl: "",
   fakeFacilities: [],
   nativeScanner: false,
+  placeMapUrl: "https://www.openstreetmap.org/?mlat={lat}&mlon={lng}#map=17/{lat}/{lng}",
+  timeZone: "Europe/Rome",
+  cityTimeZones: {},
 };
 
 /** Completes a settings file with the defaults and checks the field types, so that a bad file fails the build. */

@@ -175,6 +175,7 @@ const en: Record<string, string> = {
   motherIntro1: "Try the services of our exclusive accommodations",
   motherIntro2: "Only for you",
   errorVipCode: "We have not been able to load the VIP codes. Please try again later.",
+  openInMaps: "Open in maps",
 };
 
 const it: Record<string, string> = {
@@ -351,6 +352,7 @@ const it: Record<string, string> = {
   motherIntro1: "Scopri le offerte esclusive delle nostre strutture!",
   motherIntro2: "Suggeriti per te",
   errorVipCode: "Non &egrave; stato possibile caricare i codici VIP. Riprova pi&ugrave; tardi.",
+  openInMaps: "Apri nelle mappe",
 };
 
 export const _language: Record<LanguageCode, Record<string, string>> = { en, it };

@@ -32,6 +32,8 @@ export interface FeatureOps {
   contentMapPOI(): void;
   /** Directions from the user to the open article. */
   contentOpenGmap(): void;
+  /** Opens the open article's place in the device's maps app. */
+  contentOpenMapsApp(): void;
   /** Opens the check-in of the open article. */
   contentOpenCheckin(): void;
   /** Asks for the detail's side boxes (social photos and posts, tickets, stops, promotions); settles once asked. */
@@ -49,6 +51,8 @@ export interface FeatureOps {
   hotelService(id: Id, title: string): void;
   hotelProduct(id: Id, title: string): void;
   hotelVipCode(): void;
+  /** The current hotel's address, or null when no hotel is current. */
+  hotelAddress(): string | null;
   // trips
   /** Adds the article shown in the detail, or every stop of the path shown, to the cart. */
   itineraryAddAll(): void;
@@ -56,6 +60,8 @@ export interface FeatureOps {
   itineraryCheckIfExist(id: unknown): boolean;
   /** Shows or hides the cart button by the cart's content. */
   itineraryRefreshCartButton(): void;
+  /** Removes the trips kept on the device (signing out). */
+  itineraryForgetKept(): void;
   // the shell
   /** Closes the article list's filter menu (on every view change). */
   contentSubmenuHide(): void;
@@ -79,6 +85,7 @@ const NAMES: Record<keyof FeatureOps, true> = {
   contentAroundMe: true,
   contentMapPOI: true,
   contentOpenGmap: true,
+  contentOpenMapsApp: true,
   contentOpenCheckin: true,
   contentArticleBoxes: true,
   contentPointsDistance: true,
@@ -88,9 +95,11 @@ const NAMES: Record<keyof FeatureOps, true> = {
   hotelService: true,
   hotelProduct: true,
   hotelVipCode: true,
+  hotelAddress: true,
   itineraryAddAll: true,
   itineraryCheckIfExist: true,
   itineraryRefreshCartButton: true,
+  itineraryForgetKept: true,
   contentSubmenuHide: true,
   contentHeaderShowHideButtons: true,
 };

@@ -14,7 +14,7 @@ const NO_TILES = {
 };
 
 /** Every marker picture is drawn at this size. */
-const MARKER_SIZE: [number, number] = [32, 32];
+export const MARKER_SIZE: [number, number] = [32, 32];
 
 /** The six values of `setMarker`, and the widget's marker once it is placed. */
 export interface MapMarkerRecord {

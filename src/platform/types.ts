@@ -128,6 +128,10 @@ export interface MapMarker {
 
 export interface MapWidget {
   addMarker(options: MapMarkerOptions): MapMarker;
+  /** Draws a line through the points, in order (a route's stops). */
+  addLine(points: MapPoint[]): void;
+  /** Moves and zooms the map so that every point is in sight. */
+  fitTo(points: MapPoint[]): void;
   /** Takes the map out of its element and frees it. */
   remove(): void;
 }
@@ -176,13 +180,56 @@ export interface ShareContent {
   image?: string;
 }
 
-interface Share {
+/** A file made by the app, to hand over or save. */
+export interface SharedFile {
+  name: string;
+  mediaType: string;
+  text: string;
+  title: string;
+}
+
+export interface Share {
   /**
    * Hands the content to the device's share sheet. "copied": no share sheet here, so the link was
    * copied to the clipboard instead; "dismissed": the user closed the sheet. Rejects with a
    * PlatformError when neither sharing nor copying is possible.
    */
   share(content: ShareContent): Promise<{ outcome: "shared" | "copied" | "dismissed" }>;
+  /** Hands a text (no link) to the share sheet; "copied" where there is none. Rejects as `share` does. */
+  shareText(content: {
+    title: string;
+    text: string;
+  }): Promise<{ outcome: "shared" | "copied" | "dismissed" }>;
+  /**
+   * Hands a file to the share sheet (phones); "saved": the platform saved it instead (a download on
+   * the web). Rejects with a PlatformError when neither is possible.
+   */
+  shareFile(file: SharedFile): Promise<{ outcome: "shared" | "saved" | "dismissed" }>;
+}
+
+/** A place to show in the device's own maps app. */
+export interface MapsAppPlace {
+  lat: number;
+  lng: number;
+  name: string;
+}
+
+export interface MapsApp {
+  /** Opens the place in the maps app (a web map on the web). */
+  open(place: MapsAppPlace): void;
+}
+
+/**
+ * Values kept on the device across runs and without a network (structured, possibly large).
+ * Promise-based: the store is asynchronous everywhere.
+ */
+export interface OfflineStore {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<void>;
+  remove(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+  /** Asks the device to keep pictures for use without a network, where it can (no error otherwise). */
+  keepPictures(urls: string[]): Promise<void>;
 }
 
 /** The system bar above the app (clock, battery). */
@@ -216,6 +263,8 @@ export interface Platform {
   console: Console;
   share: Share;
   maps: Maps;
+  mapsApp: MapsApp;
+  offline: OfflineStore;
   camera: Camera;
   images: ImageScaler;
   scanner: BarcodeScanner;

@@ -39,3 +39,38 @@ describe("the status bar", () => {
     ]);
   });
 });
+
+describe("sharing a trip from the phone", () => {
+  it("hands a text, or a file written to the cache folder, to the share sheet", async () => {
+    const before = nativeCalls().length;
+    expect(await h.platform.share.shareText({ title: "Roma", text: "Day 1" })).toEqual({ outcome: "shared" });
+    const file = { name: "Roma.ics", mediaType: "text/calendar", text: "BEGIN:VCALENDAR", title: "Roma" };
+    expect(await h.platform.share.shareFile(file)).toEqual({ outcome: "shared" });
+    expect(nativeCalls().slice(before)).toEqual([
+      ["Share", "share", { title: "Roma", text: "Day 1", dialogTitle: "Roma" }],
+      [
+        "Filesystem",
+        "writeFile",
+        { path: "Roma.ics", data: "BEGIN:VCALENDAR", directory: "CACHE", encoding: "utf8" },
+      ],
+      [
+        "Share",
+        "share",
+        {
+          title: "Roma",
+          files: ["file:///data/user/0/com.kivro.travel/files/Roma.ics"],
+          dialogTitle: "Roma",
+        },
+      ],
+    ]);
+  });
+
+  it("writes no file outside the cache folder, and reports a closed sheet as dismissed", async () => {
+    const before = nativeCalls().length;
+    const file = { name: "../Roma.ics", mediaType: "text/calendar", text: "x", title: "Roma" };
+    await expect(h.platform.share.shareFile(file)).rejects.toBeInstanceOf(PlatformError);
+    expect(nativeCalls().slice(before)).toEqual([]);
+    h.share("dismissed");
+    expect(await h.platform.share.shareText({ title: "Roma", text: "x" })).toEqual({ outcome: "dismissed" });
+  });
+});

@@ -1,4 +1,6 @@
 // The profile form of the `account` view, and logout.
+
+import { featureOps } from "../../core/registry";
 import { session } from "../../core/session";
 import { _app } from "../../core/state";
 import { language } from "../../core/texts";
@@ -122,6 +124,7 @@ export function authLogout(): void {
   trackingSetUserId(identity);
   _app.serviceToken = "";
   session._serviceAuth = false;
+  featureOps.itineraryForgetKept();
   _toastmessage.show("Logout");
   void authCheckToken();
   initMenuNotLogged();

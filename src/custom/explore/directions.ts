@@ -3,6 +3,7 @@ import { _config } from "../../config/settings";
 import { _app } from "../../core/state";
 import { isNull } from "../../core/utils";
 import { openBrowser } from "../../framework/device-services";
+import { platform } from "../../platform";
 import { selection } from "../shared/selection";
 
 /** A coordinate as it goes into an address: a finite number, or nothing. */
@@ -31,4 +32,12 @@ export function contentOpenGmapProduct(lat: unknown, lng: unknown): void {
 
 export function contentOpenGmap(): void {
   contentOpenGmapProduct(selection._latestLatPOI, selection._latestLngPOI);
+}
+
+/** The open article's place in the device's maps app. */
+export function contentOpenMapsApp(): void {
+  const lat = selection._latestLatPOI;
+  const lng = selection._latestLngPOI;
+  if (lat === null || lng === null) return;
+  platform().mapsApp.open({ lat, lng, name: selection._titleArticleSelected ?? "" });
 }

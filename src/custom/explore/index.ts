@@ -3,7 +3,7 @@ import { registerFeatureOps } from "../../core/registry";
 import { registerActions } from "../../framework/actions";
 import { registerTapHandlers } from "../../framework/gestures";
 import { lazy } from "../../framework/lazy";
-import { contentOpenGmap, contentOpenGmapProduct } from "./directions";
+import { contentOpenGmap, contentOpenGmapProduct, contentOpenMapsApp } from "./directions";
 import { contentPointsDistance } from "./distance";
 
 const screens = lazy("explore screens", () => import("./screens"));
@@ -32,6 +32,7 @@ export function register(): void {
     contentOpenCheckin: () => void withScreens((s) => s.contentOpenCheckin()),
     contentArticleBoxes: (answer) => withScreens((s) => s.contentArticleBoxes(answer)),
     contentOpenGmap,
+    contentOpenMapsApp,
     contentPointsDistance,
   });
 }

@@ -8,6 +8,7 @@ import { O_Main_View } from "../../framework/view";
 import type { ArticleRecord } from "../../service/answers";
 import { formRequest } from "../../service/request";
 import { _trackingCategory, trackingEvent } from "../../service/tracking";
+import { pathStopIcon } from "../shared/images";
 import { contentListErrorGPS, contentListErrorHidden, contentListLoader } from "../shared/messages";
 import { selection } from "../shared/selection";
 
@@ -15,7 +16,6 @@ const AROUND_ME_AREA = "#aroundme .map-area";
 const MAP_POI_AREA = "#mappoi .map-area";
 /** Maps are built this long after their element is put into the page. */
 const MAP_DELAY_MS = 400;
-const PATH_NUMBERED_ICONS = 40;
 
 type SearchKey = "places_search" | "relax_search" | "events_search";
 
@@ -38,12 +38,6 @@ function capitalizeFirstLetter(text: unknown): string {
 /** "custom/img/IconMapPlaces.png" and its siblings. */
 function categoryIcon(category: unknown): string {
   return `custom/img/IconMap${capitalizeFirstLetter(category)}.png`;
-}
-
-function pathStopIcon(number: number): string {
-  return number <= PATH_NUMBERED_ICONS
-    ? `custom/img/IconMapPaths-${number}.png`
-    : "custom/img/IconMapPaths.png";
 }
 
 /** Puts an empty map element into a map screen's area. */

@@ -20,7 +20,7 @@ import { cssUrl } from "./home";
 import { guideText } from "./texts";
 
 type Id = string | number;
-type Button = "add" | "map" | "gmap" | "checkin";
+type Button = "add" | "map" | "gmap" | "mapsApp" | "checkin";
 
 const DETAIL_AREA = "#home-detail .detail-area";
 /** Height the folded description keeps (pixels). */
@@ -38,25 +38,25 @@ const KINDS: Record<
   places: {
     endpoint: "places_details",
     tracking: "place_detail",
-    buttons: ["add", "map", "gmap", "checkin"],
+    buttons: ["add", "map", "gmap", "mapsApp", "checkin"],
     banner: 210,
   },
   events: {
     endpoint: "events_details",
     tracking: "event_detail",
-    buttons: ["map", "gmap", "checkin"],
+    buttons: ["map", "gmap", "mapsApp", "checkin"],
     banner: 310,
   },
   paths: {
     endpoint: "itinerary_details",
     tracking: "itinerary_detail",
-    buttons: ["add", "map", "gmap"],
+    buttons: ["add", "map", "gmap", "mapsApp"],
     banner: 410,
   },
   relax: {
     endpoint: "relax_details",
     tracking: "relax_detail",
-    buttons: ["map", "gmap", "checkin"],
+    buttons: ["map", "gmap", "mapsApp", "checkin"],
     banner: 510,
   },
 };
@@ -65,6 +65,7 @@ const BUTTON_BOX: Record<Button, string> = {
   add: ".action-add",
   map: ".action-map",
   gmap: ".action-gmap",
+  mapsApp: ".action-maps-app",
   checkin: ".box-checkin",
 };
 
@@ -180,6 +181,7 @@ function contentArticleDetailCallback(answer: DetailAnswer | null): void {
     "FromTwitter",
     "FromTicketone",
     "FromItinerary",
+    "openInMaps",
   ])
     values[key] = language(key) ?? "";
   // One pass: a value that happens to look like a marker is never filled in again.
@@ -199,7 +201,9 @@ function contentArticleDetailCallback(answer: DetailAnswer | null): void {
   const rules = KINDS[category];
   for (const [button, selector] of Object.entries(BUTTON_BOX) as [Button, string][]) {
     const box = area.querySelector<HTMLElement>(selector);
-    if (box) box.hidden = !rules?.buttons.includes(button);
+    // The maps app needs the article's own position.
+    const placed = button !== "mapsApp" || selection._latestLatPOI !== null;
+    if (box) box.hidden = !rules?.buttons.includes(button) || !placed;
   }
   // Contact lines without a value are left out rather than shown empty.
   for (const [selector, value] of [

@@ -70,6 +70,7 @@ export function register(): void {
     ".add-place-itinerary": () => featureOps.itineraryAddAll(),
     ".open-place-map": () => featureOps.contentMapPOI(),
     ".open-gmap": () => featureOps.contentOpenGmap(),
+    ".open-maps-app": () => featureOps.contentOpenMapsApp(),
     ".open-checkin": contentCheckinTap,
     ".social-share": contentShare,
   });

@@ -182,6 +182,7 @@ function hotelMenuCreate(answer: HotelAnswer, openMenu: boolean): void {
   // The header bar names the hotel rather than standing empty above its band.
   O_Main_View["hotel-home"]?.headerbar?.setTitle(escapeHtml(isNull(answer.Name) ? "" : String(answer.Name)));
   setText("#hotel-home .hotel-address", answer.Indirizzo);
+  hotelState._hotelAddress = isNull(answer.Indirizzo) ? null : String(answer.Indirizzo).trim() || null;
   if (!isNull(answer.CodiceVipText)) renameVip(String(answer.CodiceVipText));
   phoneLine(answer.Phone);
   const categories = answer.Categorie;
@@ -211,6 +212,7 @@ function menuUser(create: boolean): void {
 
 function hotelMenuReset(): void {
   platform().storage.set(STORED_CODE, "");
+  hotelState._hotelAddress = null;
   const block = document.querySelector(HOTEL_BLOCK);
   if (block) block.textContent = "";
 }

@@ -8,7 +8,7 @@ import { hotelProduct, hotelService } from "./detail";
 import { hotelDetailPictureTap, hotelDetailThumbTap } from "./gallery";
 import { hotelCheckIfInCache, hotelLeave, openHotelCity } from "./home";
 import { hotelOrder, hotelOrderButtonTap, quantityStep } from "./order";
-import { resetHotelState } from "./state";
+import { hotelState, resetHotelState } from "./state";
 import { hotelBarCodeScan, hotelVipCode, hotelVipCodeSelect, searchVipChanged } from "./vip";
 
 let changeListener = false;
@@ -44,6 +44,7 @@ export function register(): void {
     hotelProduct: (id, title) => void hotelProduct(id, title),
     hotelVipCode: () => void hotelVipCode(),
     showBanner: (view, section, value) => void hotelCheckSectionBanner(view, section, value),
+    hotelAddress: () => hotelState._hotelAddress,
   });
   if (!changeListener) {
     changeListener = true;

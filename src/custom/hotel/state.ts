@@ -7,10 +7,13 @@ export const hotelState = {
   _hotelCityReferenceId: null as string | number | null,
   /** The product of the last order button tapped; the order form orders it. */
   _hotelLatestProductSelected: null as string | number | null,
+  /** The current hotel's address, for directions from and back to it; null without a hotel. */
+  _hotelAddress: null as string | null,
 };
 
 export function resetHotelState(): void {
   hotelState._hotelRequireLogin = true;
   hotelState._hotelCityReferenceId = null;
   hotelState._hotelLatestProductSelected = null;
+  hotelState._hotelAddress = null;
 }

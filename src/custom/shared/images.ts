@@ -10,3 +10,12 @@ export function contentCheckImageNull(url: unknown): string {
   const text = String(url);
   return text.includes(MISSING_IMAGE_MARKER) ? PLACEHOLDER_IMAGE : text;
 }
+
+const PATH_NUMBERED_ICONS = 40;
+
+/** The numbered marker of a route's stop (1 to 40), then the plain one. */
+export function pathStopIcon(number: number): string {
+  return number <= PATH_NUMBERED_ICONS
+    ? `custom/img/IconMapPaths-${number}.png`
+    : "custom/img/IconMapPaths.png";
+}

@@ -7,22 +7,35 @@ import type { TripAnswer, TripStop } from "../../service/answers";
 import { formRequest } from "../../service/request";
 import { contentHomeErrorConnection, contentListLoader } from "../shared/messages";
 import { selection } from "../shared/selection";
-import { itineraryReplaceWithTrip, placeImage } from "./cart";
-import { dayOf, inView, plainText, setFieldValue, setShown, text } from "./dom";
+import { itineraryReplaceWithTrip } from "./cart";
+import { dayOf, EDIT_VIEW, inView, plainText, setFieldValue, setShown, TRIP_VIEW, text } from "./dom";
+import { drawHotelLines } from "./hotel-lines";
+import { type KeptTrip, keepTrip, keptTrip } from "./offline";
+import { isContentStop } from "./places";
 import { trips } from "./state";
+import { writeTripTemplateTexts } from "./texts";
+import { LAST_DAY, normaliseStop, timetableOf } from "./timetable";
 
-export const TRIP_VIEW = "mytrips-detail";
-export const EDIT_VIEW = "mytrips-edit";
+export { EDIT_VIEW, TRIP_VIEW };
+
 const DAYS_AREA = `#${TRIP_VIEW} .container-list`;
-const LAST_DAY = 30;
 const NOT_ROUTED = 31;
-const NULL_RELAX_IMAGE = "custom/img/IconNullRelax.png";
+/** Controls that change the trip: disabled (with a message on a tap) while a kept copy is shown. */
+const EDIT_CONTROLS = [
+  "#add-itinerary-point-new",
+  "#add-itinerary-point-personal",
+  "#create-itinerary-pdf",
+  "#recalculate-itinerary",
+  "#save-itinerary-point-add",
+  ".list-point-itinerary-open .left[role='button']",
+];
 const PAUSE_ID = -1;
 
 /** Only the answer to the latest opening is drawn: an earlier trip's late answer is dropped. */
 let latestLoad = 0;
 
 export function itineraryDetail(planId: string, title: string): void {
+  writeTripTemplateTexts();
   trips._idItinerarySelected = planId;
   trips._titleItinerarySelected = title;
   O_Main_View[TRIP_VIEW]?.headerbar?.setTitleKey("itinerary", text("itinerary"));
@@ -31,20 +44,35 @@ export function itineraryDetail(planId: string, title: string): void {
   for (const line of info?.querySelectorAll(".title, .period") ?? []) line.textContent = "";
   setShown(inView(TRIP_VIEW, "#create-itinerary-pdf"), false);
   const load = ++latestLoad;
-  void formRequest("trips_load", { PlanGuid: planId }).then((result) => {
+  void formRequest("trips_load", { PlanGuid: planId }).then(async (result) => {
     if (load !== latestLoad) return;
-    if (result.ok) itineraryDetailCallback(result.data, title);
+    if (result.ok) {
+      trips._itineraryShownOffline = false;
+      itineraryDetailCallback(result.data, title);
+      if (result.data && typeof result.data === "object") void keepTrip(planId, title, result.data);
+      return;
+    }
+    // Without a network, the copy kept on the device is shown, read-only.
+    const kept = await keptTrip(planId);
+    if (load !== latestLoad) return;
+    if (kept) showKeptTrip(kept);
     else contentHomeErrorConnection(DAYS_AREA);
   });
 }
 
-/** The picture and type rules of a stop: placeholders, and "Relax" drawn as a relax stop. */
-function normaliseStop(stop: TripStop): TripStop {
-  const out = { ...stop };
-  out.PhotoUrl = placeImage(out.PhotoUrl);
-  if (out.Nome === "Relax") out.PlaceType = 2;
-  if (Number(out.PlaceType) === 2) out.PhotoUrl = NULL_RELAX_IMAGE;
-  return out;
+function showKeptTrip(kept: KeptTrip): void {
+  trips._itineraryShownOffline = true;
+  itineraryDetailCallback(kept.answer, kept.title);
+}
+
+/** Marks the trip shown as a kept copy, or as the service's own. */
+function applyReadOnly(): void {
+  const offline = trips._itineraryShownOffline;
+  setShown(inView(TRIP_VIEW, ".trip-offline-mark"), offline);
+  for (const control of document.querySelectorAll(EDIT_CONTROLS.map((c) => `#${TRIP_VIEW} ${c}`).join(","))) {
+    if (offline) control.setAttribute("aria-disabled", "true");
+    else control.removeAttribute("aria-disabled");
+  }
 }
 
 function stopRow(stop: TripStop, tripStart: string, day: number): string {
@@ -58,6 +86,9 @@ function stopRow(stop: TripStop, tripStart: string, day: number): string {
     : '<div class="left"></div>';
   const opens = Number(placeId) !== PAUSE_ID;
   const time = placed ? `${escapeHtml(stop.TimeStart)} - ${escapeHtml(stop.TimeStop)}` : text("norouted");
+  const mapsApp = isContentStop(stop)
+    ? `<button type="button" class="stop-open-maps" aria-label="${escapeHtml(`${plainText("openInMaps")}: ${String(stop.Nome ?? "")}`)}"></button>`
+    : "";
   return (
     `<div class="list list-point-itinerary-open"${attr("d", tripStart)}${attr("di", day)}${attr("ts", stop.TimeStart)}` +
     `${attr("te", stop.TimeStop)}${attr("id", placeId)}${attr("type", type)}${attr("pi", placeId)}${attr("pt", type)}>` +
@@ -65,7 +96,17 @@ function stopRow(stop: TripStop, tripStart: string, day: number): string {
     `<div class="thumb ${type === 2 ? "relax" : "place"}"><img src="${escapeHtml(stop.PhotoUrl)}" alt="" loading="lazy"></div>` +
     `<div class="right"${opens ? ' role="button" tabindex="0"' : ""}><div class="time">${time}</div>` +
     `<div class="title">${escapeHtml(stop.Nome)}</div></div>` +
+    mapsApp +
     "</div>"
+  );
+}
+
+/** The day's map button and the (closed) place of its map. */
+function dayMapControl(day: number): string {
+  const label = escapeHtml(`${plainText("tripDayMapOf")} ${day}`);
+  return (
+    `<div class="day-tools"><button type="button" class="day-map-button" aria-expanded="false" aria-label="${label}">` +
+    `${escapeHtml(plainText("tripDayMap"))}</button></div><div class="day-map hidden" hidden></div>`
   );
 }
 
@@ -92,7 +133,7 @@ function itineraryDetailCallback(trip: TripAnswer, title: string): void {
       trips._itineraryLastShowedDateStart ?? "",
       trips._itineraryLastShowedDateEnd ?? "",
     );
-  setShown(info?.querySelector(".actions"), true);
+  for (const row of info?.querySelectorAll(".actions") ?? []) setShown(row, true);
 
   const finalTrip = trip.FinalTrip;
   const notRouted = trip.NoRouted.map(normaliseStop);
@@ -113,7 +154,7 @@ function itineraryDetailCallback(trip: TripAnswer, title: string): void {
     .map(([day, stops]) => {
       const rows =
         stops.length > 0
-          ? stops.map((stop) => stopRow(stop, startSource, day)).join("")
+          ? dayMapControl(day) + stops.map((stop) => stopRow(stop, startSource, day)).join("")
           : `<div class="no-points">${text("NoPointsCalculated")}</div>`;
       return `<div class="dayContainer${day === 1 ? " show" : ""}" index="${day}">${rows}</div>`;
     })
@@ -122,6 +163,7 @@ function itineraryDetailCallback(trip: TripAnswer, title: string): void {
     containers += `<div class="dayContainer" index="${NOT_ROUTED}">${notRouted.map((stop) => stopRow(stop, startSource, NOT_ROUTED)).join("")}</div>`;
 
   setShown(inView(TRIP_VIEW, "#create-itinerary-pdf"), placed > 0);
+  setShown(inView(TRIP_VIEW, "#itinerary-calendar"), placed > 0);
   const total = placed + notRouted.length;
   if (total === 0) {
     showError(DAYS_AREA, text("sorry"), text("errorEmptyItinerary"), "alert");
@@ -135,6 +177,8 @@ function itineraryDetailCallback(trip: TripAnswer, title: string): void {
   }
 
   itineraryReplaceWithTrip(trip.PlacesOnTheTrip);
+  applyReadOnly();
+  if (total > 0) void drawHotelLines(timetableOf(trip));
 }
 
 export function tabTap(tab: HTMLElement): void {
@@ -157,7 +201,7 @@ export function stopTap(cell: HTMLElement, edit: boolean): void {
   itineraryShowDetailPOI(read("pi"), read("pt"), read("di"), read("ts"), read("te"), read("d"), edit, title);
 }
 
-function itineraryShowDetailPOI(
+export function itineraryShowDetailPOI(
   placeId: string,
   type: string,
   _day: string,

@@ -3,6 +3,9 @@ import { language } from "../../core/texts";
 import { isNull } from "../../core/utils";
 import { dateDay } from "../../framework/dates";
 
+export const TRIP_VIEW = "mytrips-detail";
+export const EDIT_VIEW = "mytrips-edit";
+
 /** An element inside a view; ids repeat across views, so the view always comes first. */
 export function inView<T extends Element = HTMLElement>(view: string, selector: string): T | null {
   return document.querySelector<T>(`#${view} ${selector}`);

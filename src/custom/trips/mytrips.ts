@@ -11,6 +11,7 @@ import { formRequest } from "../../service/request";
 import { contentHomeErrorConnection, contentListLoader } from "../shared/messages";
 import { itineraryDetail, TRIP_VIEW } from "./detail";
 import { dayOf, plainText, text } from "./dom";
+import { forgetTrip, forgetTrips, keptSummaries } from "./offline";
 
 const LIST_VIEW = "mytrips";
 const LIST_AREA = `#${LIST_VIEW} .list-area`;
@@ -23,6 +24,25 @@ function periodText(start: unknown, end: unknown): string {
   return from === to ? from : `${text("from")} ${from} ${text("to")} ${to}`;
 }
 
+/** The list shows the trips kept on the device (no network): they open read-only and cannot be deleted. */
+function markOfflineList(offline: boolean): void {
+  const area = document.querySelector(LIST_AREA);
+  area?.classList.toggle("offline-list", offline);
+  if (!offline) return;
+  const note = document.createElement("p");
+  note.className = "trip-offline-note";
+  note.setAttribute("role", "status");
+  note.textContent = plainText("tripOfflineList");
+  area?.prepend(note);
+  const mark = plainText("tripOfflineMark");
+  for (const row of document.querySelectorAll(`${LIST_AREA} .type-trips .description`)) {
+    const badge = document.createElement("span");
+    badge.className = "trip-offline-badge";
+    badge.textContent = mark;
+    row.append(" ", badge);
+  }
+}
+
 /** The empty list's way forward; the message table has no key for it. */
 function planTripLabel(): string {
   return _app.language === "en" ? "Plan a trip" : "Pianifica un viaggio";
@@ -30,9 +50,22 @@ function planTripLabel(): string {
 
 export function itineraryList(): void {
   contentListLoader(LIST_AREA);
-  void formRequest("trips_list", {}).then((result) => {
-    if (result.ok) itineraryListCallback(result.data);
-    else contentHomeErrorConnection(LIST_AREA);
+  void formRequest("trips_list", {}).then(async (result) => {
+    if (result.ok) {
+      itineraryListCallback(result.data);
+      markOfflineList(false);
+      // A trip deleted elsewhere is no longer kept here either.
+      if (Array.isArray(result.data))
+        void forgetTrips((result.data as TripSummary[]).map((trip) => trip?.PlanGuid));
+      return;
+    }
+    const kept = await keptSummaries();
+    if (kept.length === 0) {
+      contentHomeErrorConnection(LIST_AREA);
+      return;
+    }
+    itineraryListCallback(kept);
+    markOfflineList(true);
   });
 }
 
@@ -96,6 +129,10 @@ export function tripDeleteTap(control: HTMLElement): void {
   const row = control.closest<HTMLElement>(`#${LIST_VIEW} .list-item.type-trips`);
   if (!row) return;
   const planId = row.getAttribute("index") ?? "";
+  if (row.closest(".offline-list")) {
+    _toastmessage.show("tripOfflineReadOnly", "warning");
+    return;
+  }
   void platform()
     .dialogs.confirm(plainText("confirmRemoveTrip"))
     .then(async (ok) => {
@@ -105,6 +142,7 @@ export function tripDeleteTap(control: HTMLElement): void {
         _toastmessage.show("errorDeleteTrip", "alert");
         return;
       }
+      void forgetTrip(planId);
       for (const item of document.querySelectorAll<HTMLElement>(`#${LIST_VIEW} .list-item`)) {
         if (item.getAttribute("index") !== planId) continue;
         item.classList.add("fade-out");

@@ -1,4 +1,7 @@
 // The trip screens beyond the cart, loaded on first use.
+
+export { itineraryCalendar } from "./calendar";
+export { dayMapTap, stopOpenMapsTap } from "./daymap";
 export { stopTap, tabTap } from "./detail";
 export {
   itineraryAddPoint,
@@ -9,5 +12,10 @@ export {
   itineraryUpdatePoint,
 } from "./edit";
 export { itineraryCreate, itineraryMyTrips } from "./generation";
+export { hotelLineTap } from "./hotel-lines";
 export { tripDeleteTap, tripRowTap, tripSwipe } from "./mytrips";
+export { forgetTrips } from "./offline";
 export { itineraryPDF } from "./pdf";
+export { itineraryShareText } from "./sharing";
+
+import "../../styles/trips-pocket.css";

@@ -14,6 +14,14 @@ export interface CartElement {
   CityId: number | string;
 }
 
+/** Where a stop is, from its place's detail. */
+export interface StopPlace {
+  lat: number;
+  lng: number;
+  name: string;
+  cityId: string | null;
+}
+
 export const trips = {
   _itineraryList: [] as CartElement[],
   _itineraryCity: 0 as number | string,
@@ -26,6 +34,10 @@ export const trips = {
   _itineraryLastShowedDateEnd: null as string | null,
   _itineraryLastShowedDateStartSource: null as string | null,
   _itineraryLastShowedDateEndSource: null as string | null,
+  /** The places of stops looked up in this run, by kind and id. */
+  _stopPlaces: new Map<string, Promise<StopPlace | null>>(),
+  /** The trip shown is a copy kept on the device, opened without a network: it cannot be changed. */
+  _itineraryShownOffline: false,
 };
 
 /** A new run of the app starts with an empty cart and no trip. */
@@ -42,6 +54,8 @@ export function resetTripsState(): void {
     _itineraryLastShowedDateEnd: null,
     _itineraryLastShowedDateStartSource: null,
     _itineraryLastShowedDateEndSource: null,
+    _stopPlaces: new Map(),
+    _itineraryShownOffline: false,
   });
 }
 

@@ -1,6 +1,7 @@
 // Camera, scanner, sharing and Facebook sign-in through their plugins, in the platform's shapes.
 import { Camera, CameraResultType, CameraSource } from "@capacitor/camera";
 import { Capacitor } from "@capacitor/core";
+import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
 import { Share } from "@capacitor/share";
 import { FacebookLogin } from "@capacitor-community/facebook-login";
 import { BarcodeFormat, BarcodeScanner } from "@capacitor-mlkit/barcode-scanning";
@@ -58,15 +59,39 @@ export const capacitorScanner: AppScanner = {
   },
 };
 
+async function shareSheet(options: Parameters<typeof Share.share>[0]): Promise<"shared" | "dismissed"> {
+  try {
+    await Share.share(options);
+    return "shared";
+  } catch (error) {
+    if (isCancel(error)) return "dismissed";
+    throw new PlatformError(message(error), "share");
+  }
+}
+
 export const capacitorShare: AppShare = {
   async share({ text, title, url }) {
+    return { outcome: await shareSheet({ title, text, url, dialogTitle: title }) };
+  },
+  async shareText({ title, text }) {
+    return { outcome: await shareSheet({ title, text, dialogTitle: title }) };
+  },
+  async shareFile({ name, text, title }) {
+    // Only a plain file name of the cache folder is ever written.
+    if (name === "" || /[/\\]/.test(name) || name === "." || name === "..")
+      throw new PlatformError("Not a file name", 1);
+    let uri: string;
     try {
-      await Share.share({ title, text, url, dialogTitle: title });
-      return { outcome: "shared" };
+      ({ uri } = await Filesystem.writeFile({
+        path: name,
+        data: text,
+        directory: Directory.Cache,
+        encoding: Encoding.UTF8,
+      }));
     } catch (error) {
-      if (isCancel(error)) return { outcome: "dismissed" };
       throw new PlatformError(message(error), "share");
     }
+    return { outcome: await shareSheet({ title, files: [uri], dialogTitle: title }) };
   },
 };
 

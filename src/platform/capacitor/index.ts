@@ -8,7 +8,9 @@ import { Keyboard } from "@capacitor/keyboard";
 import { Network } from "@capacitor/network";
 import { SplashScreen } from "@capacitor/splash-screen";
 import { StatusBar, Style } from "@capacitor/status-bar";
+import { _config } from "../../config/settings";
 import { hexColour, isLight } from "../colour";
+import { mapsAppAddress } from "../maps-app";
 import { type Platform, PlatformError } from "../types";
 import { createWebPlatform } from "../web";
 import { capacitorCamera, capacitorScanner, capacitorShare, createCapacitorFacebook } from "./devices";
@@ -67,6 +69,14 @@ export async function createCapacitorPlatform(options: { facebookAppId?: string 
       openExternal: web.browser.openExternal,
     },
     share: capacitorShare,
+    // The system opens geo: and Apple Maps addresses in the phone's maps app.
+    mapsApp: {
+      open(place) {
+        const kind = Capacitor.getPlatform() === "ios" ? "ios" : "android";
+        const address = mapsAppAddress(kind, place, _config.placeMapUrl);
+        if (address) web.browser.openExternal(address);
+      },
+    },
     camera: capacitorCamera,
     scanner: capacitorScanner,
     facebook: createCapacitorFacebook(options.facebookAppId ?? ""),

@@ -2,10 +2,12 @@
 import { hexColour } from "../colour";
 import {
   type KeyValueStore,
+  type MapsAppPlace,
   type Platform,
   PlatformError,
   type PositionFix,
   type ShareContent,
+  type SharedFile,
 } from "../types";
 import {
   createScriptedCamera,
@@ -57,6 +59,10 @@ export interface FakePlatform extends Platform {
     /** What the next share gives; "fail" rejects. */
     shareOutcome: "shared" | "copied" | "dismissed" | "fail";
     online: boolean;
+    /** What the next file hand-over gives; "fail" rejects. */
+    fileOutcome: "shared" | "saved" | "dismissed" | "fail";
+    /** When set, every offline store call fails with this message. */
+    offlineFail: string | null;
   };
   calls: {
     exitApp: number;
@@ -76,7 +82,13 @@ export interface FakePlatform extends Platform {
     scaled: { url: string; maxWidth: number; maxHeight: number }[];
     shares: ShareContent[];
     statusColours: string[];
+    sharedTexts: { title: string; text: string }[];
+    sharedFiles: SharedFile[];
+    mapsApp: MapsAppPlace[];
+    keptPictures: string[];
   };
+  /** The offline store's content. */
+  offlineValues: Map<string, unknown>;
   /** Every map built; `maps.fail` makes the next ones fail. */
   maps: FakeMaps;
   /** Set `facebook.script` for the next sign-in; `facebook.calls` records each call. */
@@ -114,6 +126,8 @@ export function createFakePlatform(
     scaled: [],
     shareOutcome: "shared",
     online: true,
+    fileOutcome: "shared",
+    offlineFail: null,
   };
   const calls: FakePlatform["calls"] = {
     exitApp: 0,
@@ -132,12 +146,24 @@ export function createFakePlatform(
     scaled: [],
     shares: [],
     statusColours: [],
+    sharedTexts: [],
+    sharedFiles: [],
+    mapsApp: [],
+    keptPictures: [],
   };
+  const offlineValues = new Map<string, unknown>();
+  const offline = async <T>(work: () => T): Promise<T> => {
+    if (script.offlineFail !== null) throw new PlatformError(script.offlineFail, "offline");
+    return work();
+  };
+  // Stored values are copies, as a real store's are.
+  const copy = <T>(value: T): T => (value === undefined ? value : structuredClone(value));
   // Local file address → the address its content was downloaded from.
   const files = new Map<string, string>();
   return {
     script,
     calls,
+    offlineValues,
     events: {
       onDeviceReady(callback) {
         if (ready) callback();
@@ -221,6 +247,28 @@ export function createFakePlatform(
         if (script.shareOutcome === "fail") throw new PlatformError("Sharing is not available");
         return { outcome: script.shareOutcome };
       },
+      async shareText(content) {
+        calls.sharedTexts.push({ ...content });
+        if (script.shareOutcome === "fail") throw new PlatformError("Sharing is not available");
+        return { outcome: script.shareOutcome };
+      },
+      async shareFile(file) {
+        calls.sharedFiles.push({ ...file });
+        if (script.fileOutcome === "fail") throw new PlatformError("Sharing is not available");
+        return { outcome: script.fileOutcome };
+      },
+    },
+    mapsApp: {
+      open: (place) => {
+        calls.mapsApp.push({ ...place });
+      },
+    },
+    offline: {
+      get: (key) => offline(() => copy(offlineValues.get(key))),
+      set: (key, value) => offline(() => void offlineValues.set(key, copy(value))),
+      remove: (key) => offline(() => void offlineValues.delete(key)),
+      keys: () => offline(() => [...offlineValues.keys()]),
+      keepPictures: (urls) => offline(() => void calls.keptPictures.push(...urls)),
     },
     maps: createFakeMaps(),
     camera: createScriptedCamera(script, calls),

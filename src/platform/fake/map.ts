@@ -20,6 +20,10 @@ interface FakeMap extends MapWidget {
   center: MapPoint;
   zoom: number;
   markers: FakeMarker[];
+  /** The lines drawn, each as its points. */
+  lines: MapPoint[][];
+  /** The points of the last `fitTo`. */
+  fitted: MapPoint[] | null;
   removed: boolean;
 }
 
@@ -69,7 +73,15 @@ export function createFakeMaps(): FakeMaps {
         center: { lat: options.lat, lng: options.lng },
         zoom: options.zoom,
         markers: [],
+        lines: [],
+        fitted: null,
         removed: false,
+        addLine(points) {
+          map.lines.push(points.map((p) => ({ ...p })));
+        },
+        fitTo(points) {
+          map.fitted = points.map((p) => ({ ...p }));
+        },
         addMarker(markerOptions) {
           const marker = fakeMarker(map, { ...markerOptions, size: [...markerOptions.size] });
           map.markers.push(marker);

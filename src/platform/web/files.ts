@@ -42,6 +42,8 @@ export class WebFiles implements FileFolder {
       const link = document.createElement("a");
       link.href = href;
       link.download = target.slice(target.lastIndexOf("/") + 1);
+      // The page's own link handling would take the click for a link to open: the browser saves it.
+      link.addEventListener("click", (event) => event.stopPropagation());
       document.body.appendChild(link);
       link.click();
       link.remove();

@@ -4,6 +4,8 @@ import { webKeyboard, webNetwork, webStatusBar } from "./bars";
 import { webCamera, webImageScaler } from "./camera";
 import { lazyFacebook } from "./facebook-loader";
 import { WebFiles } from "./files";
+import { createWebOfflineStore } from "./offline";
+import { webMapsApp, webShare } from "./share";
 
 function localStore(prefix: string) {
   const memory = new Map<string, string>();
@@ -114,26 +116,7 @@ export function createWebPlatform(options: { facebookAppId?: string } = {}): Pla
     console: {
       write: (line) => console.log(line),
     },
-    share: {
-      async share({ text, title, url }) {
-        if (typeof navigator.share === "function") {
-          try {
-            await navigator.share({ title, text, url });
-            return { outcome: "shared" };
-          } catch (error) {
-            if (error instanceof DOMException && error.name === "AbortError") return { outcome: "dismissed" };
-            // refused here (no user gesture, insecure page): copy the link instead
-          }
-        }
-        if (!navigator.clipboard?.writeText) throw new PlatformError("Sharing is not available");
-        try {
-          await navigator.clipboard.writeText(url);
-        } catch {
-          throw new PlatformError("The link could not be copied");
-        }
-        return { outcome: "copied" };
-      },
-    },
+    share: webShare,
     // Leaflet and its style sheet load with the first map, outside the first load. The map is drawn
     // in a task after the one that evaluated the library, so neither holds the page for long.
     maps: {
@@ -142,6 +125,8 @@ export function createWebPlatform(options: { facebookAppId?: string } = {}): Pla
           (m) => new Promise((resolve) => setTimeout(() => resolve(m.createLeafletMap(element, options)), 0)),
         ),
     },
+    mapsApp: webMapsApp,
+    offline: createWebOfflineStore(),
     camera: webCamera,
     images: webImageScaler,
     // The camera scanner and its decoder load on first use, outside the first load.

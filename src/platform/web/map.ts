@@ -82,6 +82,23 @@ class LeafletMap implements MapWidget {
     return new LeafletMarker(this.map, marker, options.size[1]);
   }
 
+  addLine(points: MapPoint[]): void {
+    if (points.length < 2) return;
+    L.polyline(
+      points.map((p) => [p.lat, p.lng] as L.LatLngTuple),
+      { color: "#1f6feb", weight: 4, opacity: 0.8, interactive: false },
+    ).addTo(this.map);
+  }
+
+  fitTo(points: MapPoint[]): void {
+    if (points.length === 0) return;
+    if (points.length === 1) this.map.setView([points[0].lat, points[0].lng], 15);
+    else
+      this.map.fitBounds(L.latLngBounds(points.map((p) => [p.lat, p.lng] as L.LatLngTuple)), {
+        padding: [32, 32],
+      });
+  }
+
   remove(): void {
     this.removed = true;
     this.map.remove();

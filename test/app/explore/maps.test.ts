@@ -229,7 +229,16 @@ describe("directions", () => {
     const { platform } = await start();
     Object.assign(selection, { _latestLatPOI: null, _latestLngPOI: null });
     featureOps.contentOpenGmap();
+    featureOps.contentOpenMapsApp();
     expect(platform.calls.opened).toEqual([]);
+    expect(platform.calls.mapsApp).toEqual([]);
+  });
+
+  it("opens the open article's place in the maps app", async () => {
+    const { platform } = await start();
+    Object.assign(selection, { _latestLatPOI: 45.4642, _latestLngPOI: 9.19, _titleArticleSelected: "Duomo" });
+    featureOps.contentOpenMapsApp();
+    expect(platform.calls.mapsApp).toEqual([{ lat: 45.4642, lng: 9.19, name: "Duomo" }]);
   });
 
   it("leaves the start empty when the user's position is unknown, for the web map to ask", async () => {

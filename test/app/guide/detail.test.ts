@@ -50,6 +50,7 @@ async function openDetail(
     contentMapPOI: () => ops.push("map"),
     contentOpenGmap: () => ops.push("gmap"),
     contentOpenCheckin: () => ops.push("checkin"),
+    contentOpenMapsApp: () => ops.push("maps-app"),
     // like the first detail, whose box code is still loading: the banner must wait for the boxes
     contentArticleBoxes: (a) =>
       new Promise<void>((done) =>
@@ -124,10 +125,10 @@ describe("article detail", () => {
   });
 
   it.each([
-    ["places", ["action-add", "action-map", "action-gmap", "box-checkin"], 210],
-    ["events", ["action-map", "action-gmap", "box-checkin"], 310],
-    ["paths", ["action-add", "action-map", "action-gmap"], 410],
-    ["relax", ["action-map", "action-gmap", "box-checkin"], 510],
+    ["places", ["action-add", "action-map", "action-gmap", "action-maps-app", "box-checkin"], 210],
+    ["events", ["action-map", "action-gmap", "action-maps-app", "box-checkin"], 310],
+    ["paths", ["action-add", "action-map", "action-gmap", "action-maps-app"], 410],
+    ["relax", ["action-map", "action-gmap", "action-maps-app", "box-checkin"], 510],
   ])("%s shows the buttons %j and the banner of section %i", async (category, shown, section) => {
     const path = {
       places: PATHS.placeDetail,
@@ -136,7 +137,9 @@ describe("article detail", () => {
       relax: PATHS.relaxDetail,
     }[category]!;
     const { ops } = await openDetail(category, PLACE, path);
-    const boxes = ["action-add", "action-map", "action-gmap", "box-checkin"].filter((c) => visible(`.${c}`));
+    const boxes = ["action-add", "action-map", "action-gmap", "action-maps-app", "box-checkin"].filter((c) =>
+      visible(`.${c}`),
+    );
     expect(boxes).toEqual(shown);
     expect(ops).toContain(`banner:home-detail:${section}:31`);
   });
@@ -223,13 +226,19 @@ describe("article detail", () => {
   it("its buttons call the trip planner and the maps; check-in needs a login", async () => {
     const { ops } = await openDetail("places", PLACE);
     ops.length = 0;
-    for (const button of [".add-place-itinerary", ".open-place-map", ".open-gmap"])
+    for (const button of [".add-place-itinerary", ".open-place-map", ".open-gmap", ".open-maps-app"])
       tap(`#home-detail ${button}`);
     tap("#home-detail .open-checkin");
     expect(shownView()).toBe("login");
     session._serviceAuth = true;
     tap("#home-detail .open-checkin");
-    expect(ops).toEqual(["add", "map", "gmap", "checkin"]);
+    expect(ops).toEqual(["add", "map", "gmap", "maps-app", "checkin"]);
+  });
+
+  it("offers the maps app only for an article with a position", async () => {
+    await openDetail("places", { ...PLACE, Lat: null, Lng: null });
+    expect(visible(".action-maps-app")).toBe(false);
+    expect(visible(".action-gmap")).toBe(true);
   });
 
   it("read more unfolds the description and close folds it, one button at a time", async () => {

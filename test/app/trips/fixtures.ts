@@ -3,7 +3,14 @@
 import { vi } from "vitest";
 import { selection } from "../../../src/custom/shared/selection";
 import { withTripScreens } from "../../../src/custom/trips";
-import { type Answer, ScriptedService, type Started, settingsFile, startApp } from "../../harness";
+import {
+  type Answer,
+  type Responder,
+  ScriptedService,
+  type Started,
+  settingsFile,
+  startApp,
+} from "../../harness";
 
 export const USER = { Email: "Giulia.Rossi@Example.it", LastName: "Giulia", Surname: "Rossi", LinguaId: 2 };
 
@@ -12,7 +19,7 @@ function setToday(): void {
   vi.setSystemTime(new Date(2017, 4, 9, 8, 30));
 }
 
-function service(routes: Record<string, Answer> = {}): ScriptedService {
+function service(routes: Record<string, Answer | Responder> = {}): ScriptedService {
   const s = new ScriptedService()
     .on("token", { body: { access_token: "anon-token" } })
     .on("api/Account/UserInfo", { body: USER });
@@ -23,7 +30,7 @@ function service(routes: Record<string, Answer> = {}): ScriptedService {
 export async function start(
   options: {
     signedIn?: boolean;
-    routes?: Record<string, Answer>;
+    routes?: Record<string, Answer | Responder>;
     language?: string;
     affiliated?: string;
   } = {},
@@ -122,3 +129,55 @@ export const TRIP = {
     { PlaceId: 3, Nome: "Villa Borghese", PhotoUrl: "https://img.test/3.jpg" },
   ],
 };
+
+export const DETAIL_PATHS = { places: "api/poi/v1/details", relax: "api/relax/v1/details" };
+
+/** Detail answers by id: a place record, "fail" for a failed request, or a record without a position. */
+export type PlaceAnswer =
+  { Name: string; Lat?: number | null; Lng?: number | null; CityId?: number } | "fail";
+
+function detailRoutes(places: Record<string, PlaceAnswer>): Record<string, Responder> {
+  const answer: Responder = (request) => {
+    const id = request.fields.find(([k]) => k === "Id")?.[1] ?? "";
+    const place = places[id];
+    if (place === undefined || place === "fail") return { status: 500, body: {} };
+    return { body: { Id: Number(id), CityId: 7, ...place } };
+  };
+  return { [DETAIL_PATHS.places]: answer, [DETAIL_PATHS.relax]: answer };
+}
+
+/** Where the stops of TRIP are (the relax spot 9 has no position; Villa Borghese 3 is left out). */
+export const TRIP_PLACES: Record<string, PlaceAnswer> = {
+  1: { Name: "Colosseo", Lat: 41.8902, Lng: 12.4922 },
+  2: { Name: "Pantheon", Lat: 41.8986, Lng: 12.4769 },
+  3: { Name: "Villa Borghese", Lat: 41.9142, Lng: 12.4923 },
+  9: { Name: "Relax", Lat: null, Lng: null },
+};
+
+/** Opens a trip in the detail view, with answers for its stops' details. */
+export async function openTripDetail(
+  trip: unknown,
+  options: {
+    places?: Record<string, PlaceAnswer>;
+    title?: string;
+    language?: string;
+    routes?: Record<string, Answer | Responder>;
+    affiliated?: string;
+  } = {},
+): Promise<Started> {
+  const started = await start({
+    routes: {
+      [PATHS.load]: { body: trip },
+      ...detailRoutes(options.places ?? TRIP_PLACES),
+      ...options.routes,
+    },
+    language: options.language,
+    affiliated: options.affiliated,
+  });
+  const { O_Main_View } = await import("../../../src/framework/view");
+  O_Main_View["mytrips-detail"].show();
+  const { itineraryDetail } = await import("../../../src/custom/trips/detail");
+  itineraryDetail("plan-1", options.title ?? "Roma in tre giorni");
+  await vi.advanceTimersByTimeAsync(10);
+  return started;
+}
