@@ -98,7 +98,3 @@ export function closeTopLayer(): boolean {
   closeLayer(top.element);
   return true;
 }
-
-export function openLayerCount(): number {
-  return layers.length;
-}
