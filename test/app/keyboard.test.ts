@@ -5,7 +5,7 @@ import { selection } from "../../src/custom/shared/selection";
 import { _menu } from "../../src/framework/menu";
 import { headerInk, O_Main_View } from "../../src/framework/view";
 import type { FakePlatform } from "../../src/platform/fake";
-import { shownView, tap } from "../harness";
+import { shownView, startApp, tap } from "../harness";
 import { $, guideService, rows, startGuide } from "./guide/setup";
 
 beforeEach(() => vi.useFakeTimers());
@@ -138,5 +138,18 @@ describe("header ink", () => {
     ["#777777", "#000000"],
   ])("on %s the title is %s", (background, ink) => {
     expect(headerInk(background)).toBe(ink);
+  });
+});
+
+describe("a screen whose bar has no title", () => {
+  it("is announced by its own first heading, as the screen's heading", async () => {
+    await startApp({ storage: { tutorial_vers_1: "true" }, languageTag: "en-GB" });
+    const view = O_Main_View["hotel-detail"];
+    view.headerbar!.setTitle("");
+    view.show();
+    const heading = focused()!;
+    expect(view.element()!.contains(heading)).toBe(true);
+    expect([heading.tagName, heading.getAttribute("aria-level"), heading.tabIndex]).toEqual(["H2", "1", -1]);
+    expect($("#header-hotel-detail .title")!.getAttribute("role")).toBe("none");
   });
 });
