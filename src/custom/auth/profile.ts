@@ -1,5 +1,5 @@
 // The profile form of the `account` view, and logout.
-
+import { log } from "../../core/log";
 import { featureOps } from "../../core/registry";
 import { session } from "../../core/session";
 import { _app } from "../../core/state";
@@ -21,9 +21,16 @@ const DEFAULT_COUNTRY_ID = 110;
 
 /** The country list loads outside the first load; every country choice of the page is filled once. */
 export async function fillCountryChoices(): Promise<void> {
-  const { fillCountryChoice } = await import("./countries");
+  let countries: typeof import("./countries");
+  try {
+    countries = await import("./countries");
+  } catch (error) {
+    // A background load that fails (offline, the page going away) is no error of the page.
+    log(`fillCountryChoices(): ${String(error)}`);
+    return;
+  }
   for (const select of document.querySelectorAll<HTMLSelectElement>("select#account-country"))
-    fillCountryChoice(select, DEFAULT_COUNTRY_ID);
+    countries.fillCountryChoice(select, DEFAULT_COUNTRY_ID);
 }
 
 const SESSION_KEYS = [
