@@ -5,6 +5,7 @@ import { _app } from "../../core/state";
 import { language } from "../../core/texts";
 import { escapeHtml, isNull } from "../../core/utils";
 import { dateDay } from "../../framework/dates";
+import { closeLayer } from "../../framework/layers";
 import { sanitizeMarkup, sanitizerReady } from "../../framework/sanitize";
 import { O_Main_View } from "../../framework/view";
 import type { DetailAnswer } from "../../service/answers";
@@ -281,13 +282,10 @@ function popup(): HTMLElement | null {
   return document.getElementById("pop-swipe");
 }
 
-let galleryOpener: HTMLElement | null = null;
-
 export async function contentShowGallery(): Promise<void> {
   const pictures = selection._contentGalleryArray;
   const pop = popup();
   if (pictures.length === 0 || !pop) return;
-  galleryOpener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const slide = (p: { src: string }, i: number, kind: "thumb" | "page") =>
     kind === "thumb"
       ? `<button type="button" class="swiper-slide" data-slide="${i}" aria-label="${i + 1} / ${pictures.length}" style="background-image:${escapeHtml(cssUrl(p.src))}"></button>`
@@ -310,6 +308,5 @@ export function contentCloseGallery(): void {
   pop.hidden = true;
   pop.classList.add("hidden");
   for (const slide of pop.querySelectorAll(".swiper-pages .swiper-slide")) slide.remove();
-  if (galleryOpener?.isConnected) galleryOpener.focus({ preventScroll: true });
-  galleryOpener = null;
+  closeLayer(pop);
 }

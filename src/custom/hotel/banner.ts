@@ -36,7 +36,8 @@ function placeBanner(view: HTMLElement, answer: BannerAnswer): void {
   banner.setAttribute("data-city", isNull(answer.ActionCityId) ? "" : String(answer.ActionCityId));
   const image = document.createElement("img");
   image.src = String(answer.BannerUrl ?? "");
-  image.alt = "ADV";
+  // The picture's words are not known: the button says what it is.
+  image.alt = _app.language === "it" ? "Pubblicità" : "Advertisement";
   const label = document.createElement("span");
   label.className = "banner-adv";
   label.setAttribute("aria-hidden", "true");
