@@ -19,11 +19,20 @@ if (!isAppBuilt(config)) {
 
 process.stderr.write(`${verifierNotice(readAccountsSettings(process.env, config.dataDir))}\n`);
 
+// Answers under way get this long to finish when the service is stopped.
+const SHUTDOWN_GRACE_MS = 2000;
+
 let closing = false;
 async function shutdown(): Promise<void> {
   if (closing) return;
   closing = true;
+  // Browsers hold sockets open after their last answer, or before their first request: a stop
+  // would otherwise wait for the keep-alive or header timeout (over a minute).
+  const idle = setInterval(() => app.server.closeIdleConnections(), 100);
+  const grace = setTimeout(() => app.server.closeAllConnections(), SHUTDOWN_GRACE_MS);
   await app.close();
+  clearInterval(idle);
+  clearTimeout(grace);
   store.close();
   process.exit(0);
 }

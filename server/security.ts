@@ -48,6 +48,8 @@ export function installSecurityHeaders(app: FastifyInstance, config: Config): vo
       useDefaults: false,
       directives: policyDirectives(pagePolicy(config.staticDir) ?? FALLBACK_POLICY),
     },
+    // Facebook's sign-in window reports back to the page that opened it.
+    crossOriginOpenerPolicy: { policy: "same-origin-allow-popups" },
     // Pictures and the API are fetched by builds served from other origins.
     crossOriginResourcePolicy: { policy: "cross-origin" },
     // The map's tile servers ask to know which site shows their tiles.

@@ -8,6 +8,7 @@ import { createUUID, isNull } from "../core/utils";
 import { Carousel } from "../framework/carousel";
 import { currentPosition } from "../framework/device-services";
 import { back, isAndroid } from "../framework/history";
+import { closeTopLayer } from "../framework/layers";
 import { afterFirstView, firstViewShown } from "../framework/lazy";
 import { _menu, initMenuNotLogged } from "../framework/menu";
 import { mark } from "../framework/perf";
@@ -169,9 +170,10 @@ function onResume(): void {
 function onDeviceReady(): void {
   mark("device-ready");
   const events = platform().events;
+  // Escape and the device back button close what is on top first; only then are they a back step.
   events.onBackButton(() => {
     _toastmessage.input();
-    back();
+    if (!closeTopLayer()) back();
   });
   events.onResume(onResume);
   initCustomApp();

@@ -1,6 +1,7 @@
 // The full-screen gallery: a freely scrolling strip of thumbnails above, one large picture at a time
 // below, arrows kept in step with the picture on view. Loaded with the first gallery opened.
 import { registerSwipeHandler } from "./gestures";
+import { openLayer } from "./layers";
 
 const SWIPE_NAME = "gallery";
 
@@ -99,14 +100,10 @@ export function openSlideIntro(onClose?: () => void): void {
   pop.onkeydown = (event) => {
     if (event.key === "ArrowLeft") galleryPrev();
     else if (event.key === "ArrowRight") galleryNext();
-    else if (event.key === "Escape") {
-      // Escape closes the gallery only; it must not become a back step as well.
-      event.preventDefault();
-      event.stopPropagation();
-      state?.onClose?.();
-    } else return;
+    else return;
     event.preventDefault();
   };
   goToPage(0);
+  openLayer(pop, () => state?.onClose?.());
   pop.querySelector<HTMLElement>(".swiper-close")?.focus({ preventScroll: true });
 }

@@ -58,9 +58,17 @@ export class FM_List {
     if (!isNull(item.promo)) row += `<div class="promo"${attr("value", item.promo)}></div>`;
     if (addControl) {
       // The row's title is markup; the cart keeps plain text and escapes it where it draws it.
-      const title = plainTitle(String(item.title ?? "")).replace(/["']/g, "");
-      const action = composeCall("itineraryAdd", THIS, Number(item.id), title, String(item.image ?? ""));
-      row += `<div class="add-direct"><button type="button" id="add-direct-button"${attr("action", action)}>${language("addDirect") ?? ""}</button></div>`;
+      const plain = plainTitle(String(item.title ?? ""));
+      const action = composeCall(
+        "itineraryAdd",
+        THIS,
+        Number(item.id),
+        plain.replace(/["']/g, ""),
+        String(item.image ?? ""),
+      );
+      // Twenty "Add" buttons on a page: each one says which place it adds.
+      const addText = language("addDirect") ?? "";
+      row += `<div class="add-direct"><button type="button" id="add-direct-button"${attr("action", action)}${attr("aria-label", `${plainTitle(addText)} ${plain}`)}>${addText}</button></div>`;
     }
     return `${row}</div></div>`;
   }
@@ -77,6 +85,6 @@ export class FM_List {
 }
 
 /** The text a markup title reads as: entities decoded, tags dropped; nothing is run or fetched. */
-function plainTitle(markup: string): string {
+export function plainTitle(markup: string): string {
   return new DOMParser().parseFromString(`<body>${markup}</body>`, "text/html").body.textContent ?? "";
 }

@@ -3,6 +3,7 @@ import { session } from "../core/session";
 import { _app } from "../core/state";
 import { language } from "../core/texts";
 import { escapeHtml, isNull } from "../core/utils";
+import { closeLayer, openLayer } from "./layers";
 
 /** Our message texts are markup fragments (entities); menu labels are shown as plain text. */
 export function textOf(markup: string | undefined): string {
@@ -19,7 +20,6 @@ function main(): HTMLElement | null {
 }
 
 let returnTimer: ReturnType<typeof setTimeout> | null = null;
-let focusBeforeOpen: HTMLElement | null = null;
 
 export const _menu = {
   id: "",
@@ -75,10 +75,12 @@ export const _menu = {
     area.classList.remove("return");
     area.classList.add("translate");
     const menu = this.element();
-    menu?.removeAttribute("inert");
-    menu?.classList.add("open");
-    focusBeforeOpen = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    menu?.querySelector<HTMLElement>("button")?.focus({ preventScroll: true });
+    if (!menu) return;
+    menu.removeAttribute("inert");
+    menu.classList.add("open");
+    // The dimmed strip beside the drawer stays live: a tap on it closes the menu.
+    openLayer(menu, () => this.hide(), [...area.querySelectorAll(".notouchzone")]);
+    menu.querySelector<HTMLElement>("button")?.focus({ preventScroll: true });
   },
 
   hide(): void {
@@ -94,9 +96,7 @@ export const _menu = {
       returnTimer = null;
       area.classList.remove("return");
     }, this.timeMenuDelay);
-    if (focusBeforeOpen?.isConnected && !focusBeforeOpen.closest("#menu"))
-      focusBeforeOpen.focus({ preventScroll: true });
-    focusBeforeOpen = null;
+    if (menu) closeLayer(menu);
   },
 
   showHide(): void {

@@ -36,6 +36,27 @@ export function controlName(control: string): string {
   return names[_app.language] ?? names.en ?? control;
 }
 
+function luminance(colour: string): number {
+  const channel = (i: number) => {
+    const c = Number.parseInt(colour.slice(1 + 2 * i, 3 + 2 * i), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(0) + 0.7152 * channel(1) + 0.0722 * channel(2);
+}
+
+function contrast(a: string, b: string): number {
+  const [x, y] = [luminance(a), luminance(b)].sort((m, n) => n - m);
+  return (x + 0.05) / (y + 0.05);
+}
+
+const HEADER_INKS = ["#1f2430", "#ffffff", "#000000"];
+
+/** The first header ink that reads at 4.5:1 on `colour` ("#rrggbb"); failing that, the best one. */
+export function headerInk(colour: string): string {
+  const readable = HEADER_INKS.find((ink) => contrast(ink, colour) >= 4.5);
+  return readable ?? [...HEADER_INKS].sort((a, b) => contrast(b, colour) - contrast(a, colour))[0];
+}
+
 /** The shell's own header pictures, drawn inline in the text colour: no request, and they follow the bar's contrast. */
 const INLINE_ICONS: Record<string, string> = {
   "basic4-009.png": '<path d="M34 13.5 19.5 28 34 42.5" stroke-width="4.4" stroke-linejoin="round"/>',
@@ -69,8 +90,9 @@ export class FM_Headerbar {
       bar.hidden = true;
       bar.innerHTML =
         '<div class="top"></div><div class="button-toolbar-open"></div>' +
-        '<div class="left"><ul></ul></div><div class="right"><ul></ul></div><h1 class="title"></h1>';
-      this.view.element()?.appendChild(bar);
+        '<div class="left"><ul></ul></div><h1 class="title" tabindex="-1"></h1><div class="right"><ul></ul></div>';
+      // First in the view: read and reached by Tab before the content.
+      this.view.element()?.prepend(bar);
     }
     if (!isNull(title)) this.setTitle(String(title));
     if (!isNull(colour)) this.setColor(String(colour));
@@ -121,6 +143,9 @@ export class FM_Headerbar {
     const bar = this.element();
     if (!bar || !/^#[0-9a-fA-F]{6}$/.test(colour)) return;
     bar.style.backgroundColor = colour;
+    const ink = headerInk(colour);
+    bar.style.setProperty("--header-ink", ink);
+    bar.classList.toggle("on-dark", ink === "#ffffff");
     // The system's status bar above follows the header of the view on screen.
     if (_app.latestViewShowed === this.view.id) platform().statusBar.setColor(colour);
   }
@@ -256,7 +281,8 @@ export class FM_View {
     ) {
       addHistory(name, 0, null);
     }
-    if (_app.latestViewShowed !== this.id) {
+    const changed = _app.latestViewShowed !== this.id;
+    if (changed) {
       log(`Show view: ${this.id}`);
       this.hideLatestView();
       _toastmessage.viewChanged();
@@ -278,6 +304,20 @@ export class FM_View {
     featureOps.contentSubmenuHide();
     featureOps.contentHeaderShowHideButtons();
     _menu.hide();
+    if (changed) this.focusHeading();
+  }
+
+  /** A new screen is announced by its heading, and Tab goes on from there. */
+  focusHeading(): void {
+    const view = this.element();
+    const title = view?.querySelector<HTMLElement>("headerbar .title:not([role='none'])");
+    // A bar without a title (the hotel's pages): the page's own first heading is the screen's.
+    const heading = title ?? view?.querySelector<HTMLElement>(":scope > section :is(h1, h2)");
+    if (heading && heading !== title) {
+      heading.setAttribute("tabindex", "-1");
+      if (heading.tagName === "H2") heading.setAttribute("aria-level", "1");
+    }
+    heading?.focus({ preventScroll: true });
   }
 
   hide(): void {

@@ -169,6 +169,8 @@ describe("list component", () => {
     expect(host.querySelector("#add-direct-button")!.getAttribute("action")).toBe(
       "itineraryAdd(this, 7, 'LArco', 'x.png')",
     );
+    // Named with its place, quotes and all, so twenty Add buttons differ.
+    expect(host.querySelector("#add-direct-button")!.getAttribute("aria-label")).toMatch(/ L'"Arco"$/);
   });
 
   it("a second page drawn into a new container leaves the first page in place", () => {

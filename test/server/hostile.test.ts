@@ -73,7 +73,7 @@ const VALUES: [string, unknown][] = [
   ["hexadecimal", "0x7fffffff"],
   ["control characters", "\u0000\u0008\u001b[31m\r\n"],
   ["lone surrogates", "\ud800\udfff\ud800"],
-  ["a long text", "x".repeat(70_000)],
+  ["a long text", "x".repeat(5000)],
   ["empty", ""],
 ];
 

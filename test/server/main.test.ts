@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
@@ -58,8 +59,13 @@ describe("server/main.ts", () => {
     expect(page.status).toBe(503);
     expect(stdout().match(/Kivro reference service/g)).toHaveLength(1);
 
+    // A browser's spare socket, open before any request, must not hold the stop up.
+    const { port } = new URL(url);
+    const spare = connect(Number(port), "127.0.0.1");
+    await new Promise((resolve) => spare.once("connect", resolve));
     const exited = new Promise((resolve) => child!.on("exit", resolve));
     child!.kill("SIGTERM");
     expect(await exited).toBe(0);
+    spare.destroy();
   }, 20_000);
 });

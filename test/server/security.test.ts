@@ -49,6 +49,8 @@ describe("security headers", () => {
       "x-frame-options": "DENY",
       // builds on other origins load the pictures
       "cross-origin-resource-policy": "cross-origin",
+      // the sign-in pop-up keeps its way back to the page
+      "cross-origin-opener-policy": "same-origin-allow-popups",
     });
   });
 
@@ -66,6 +68,20 @@ describe("security headers", () => {
     const policy = directives(res.headers["content-security-policy"] as string);
     expect(policy.get("default-src")).toBe("default-src 'none'");
     expect(policy.has("script-src")).toBe(false);
+    expect(res.headers["x-content-type-options"]).toBe("nosniff");
+  });
+});
+
+describe("security headers beside compression", () => {
+  it("stay on a compressed picture", async () => {
+    service = testService();
+    const res = await service.app.inject({
+      method: "GET",
+      url: "/media/guide/city-1.svg",
+      headers: { "accept-encoding": "gzip" },
+    });
+    expect(res.headers["content-encoding"]).toBe("gzip");
+    expect(res.headers["content-security-policy"]).toContain("default-src 'none'");
     expect(res.headers["x-content-type-options"]).toBe("nosniff");
   });
 });

@@ -1,5 +1,4 @@
 // The profile form of the `account` view, and logout.
-
 import { featureOps } from "../../core/registry";
 import { session } from "../../core/session";
 import { _app } from "../../core/state";
@@ -20,7 +19,7 @@ import { authCheckToken, authUserInfo } from "./session";
 const DEFAULT_LANGUAGE_ID = 1;
 const DEFAULT_COUNTRY_ID = 110;
 
-const countries = lazy("country list", () => import("./countries"));
+const countries = lazy("fillCountryChoices()", () => import("./countries"));
 
 function fillWith(module: typeof import("./countries")): void {
   for (const select of document.querySelectorAll<HTMLSelectElement>("select#account-country"))

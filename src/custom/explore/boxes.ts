@@ -8,6 +8,7 @@ import { linkMarkup as linked, pictureMarkup as picture } from "../../framework/
 import { dateDay, dateEpochToDay } from "../../framework/dates";
 import { downloadFile, getPath, openPdf } from "../../framework/device-services";
 import { addHistory } from "../../framework/history-stack";
+import { plainTitle } from "../../framework/list";
 import { sanitizeMarkup } from "../../framework/sanitize";
 import { _toastmessage } from "../../framework/toast";
 import type { ArticleRecord } from "../../service/answers";
@@ -74,10 +75,18 @@ function dayOf(value: unknown): string {
 const epochDay = (seconds: unknown) =>
   Number.isFinite(Number(seconds)) && !isNull(seconds) ? dateEpochToDay(Number(seconds)) : "";
 
+/** "Instagram photo 2 of 10: Pantheon": the place and the position, in the language in use. */
+function photoName(n: number, count: number): string {
+  const place = plainTitle(selection._titleArticleSelected ?? "");
+  const words =
+    _app.language === "it" ? `Foto Instagram ${n} di ${count}` : `Instagram photo ${n} of ${count}`;
+  return place ? `${words}: ${place}` : words;
+}
+
 function contentArticleListImagesCallback(photos: unknown): void {
   if (!Array.isArray(photos)) return;
-  const entries = (photos as SocialPhoto[]).map((photo, i) =>
-    linked("social-photo", photo?.Url, picture(photo?.Photo, `Instagram ${i + 1}`)),
+  const entries = (photos as SocialPhoto[]).map((photo, i, all) =>
+    linked("social-photo", photo?.Url, picture(photo?.Photo, photoName(i + 1, all.length))),
   );
   fillBox("instagram", groups(entries, PHOTOS_SHOWN, "otherImages"), entries.length);
 }

@@ -3,6 +3,7 @@ import { featureOps } from "../../core/registry";
 import { _app } from "../../core/state";
 import { language } from "../../core/texts";
 import { escapeHtml, isNull } from "../../core/utils";
+import { closeLayer, openLayer } from "../../framework/layers";
 import { FM_List, type ListItem, O_Main_List } from "../../framework/list";
 import { _menu } from "../../framework/menu";
 import { measured } from "../../framework/perf";
@@ -206,6 +207,8 @@ function showMenu(open: boolean): void {
   const button = inList("#filter-search");
   button?.classList.toggle("selected", open);
   button?.setAttribute("aria-expanded", String(open));
+  if (overlay && open) openLayer(overlay, contentSubmenuHide);
+  else if (overlay) closeLayer(overlay);
 }
 
 export function contentSubmenuHide(): void {

@@ -6,6 +6,7 @@ import { language } from "../../core/texts";
 import { escapeHtml, isNull } from "../../core/utils";
 import { webAddress } from "../../framework/address";
 import { dateDay } from "../../framework/dates";
+import { closeLayer } from "../../framework/layers";
 import { lazy } from "../../framework/lazy";
 import { sanitizeMarkup, sanitizerReady } from "../../framework/sanitize";
 import { O_Main_View } from "../../framework/view";
@@ -293,13 +294,10 @@ function popup(): HTMLElement | null {
 // The slider loads with the first gallery, outside the first load.
 const slider = lazy("gallery", () => import("../../framework/gallery"));
 
-let galleryOpener: HTMLElement | null = null;
-
 export async function contentShowGallery(): Promise<void> {
   const pictures = selection._contentGalleryArray;
   const pop = popup();
   if (pictures.length === 0 || !pop) return;
-  galleryOpener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const slide = (p: { src: string }, i: number, kind: "thumb" | "page") =>
     kind === "thumb"
       ? `<button type="button" class="swiper-slide" data-slide="${i}" aria-label="${i + 1} / ${pictures.length}" style="background-image:${escapeHtml(cssUrl(p.src))}"></button>`
@@ -320,6 +318,5 @@ export function contentCloseGallery(): void {
   pop.hidden = true;
   pop.classList.add("hidden");
   for (const slide of pop.querySelectorAll(".swiper-pages .swiper-slide")) slide.remove();
-  if (galleryOpener?.isConnected) galleryOpener.focus({ preventScroll: true });
-  galleryOpener = null;
+  closeLayer(pop);
 }

@@ -38,7 +38,8 @@ function placeBanner(view: HTMLElement, answer: BannerAnswer): void {
   const image = document.createElement("img");
   const picture = webAddress(answer.BannerUrl);
   if (picture) image.src = picture;
-  image.alt = "ADV";
+  // The picture's words are not known: the button says what it is.
+  image.alt = _app.language === "it" ? "Pubblicità" : "Advertisement";
   const label = document.createElement("span");
   label.className = "banner-adv";
   label.setAttribute("aria-hidden", "true");

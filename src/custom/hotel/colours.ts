@@ -1,5 +1,5 @@
 // Hotel colours arrive as texts from the service; only well-formed colours reach the page.
-import { APP_COLOR, O_Main_View } from "../../framework/view";
+import { APP_COLOR, headerInk, O_Main_View } from "../../framework/view";
 
 const HEX = /^#(?:[0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/;
 
@@ -9,17 +9,6 @@ function validColour(value: unknown): string | null {
   const hex = value.trim().slice(1);
   const full = hex.length === 3 ? [...hex].map((c) => c + c).join("") : hex;
   return `#${full.toLowerCase()}`;
-}
-
-/** Whether dark text is the readable choice on this background (relative luminance, WCAG). */
-function wantsDarkText(colour: string): boolean {
-  const channel = (i: number) => {
-    const c = Number.parseInt(colour.slice(1 + 2 * i, 3 + 2 * i), 16) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  const luminance = 0.2126 * channel(0) + 0.7152 * channel(1) + 0.0722 * channel(2);
-  // Contrast with #1f2430 against contrast with white: the larger wins.
-  return (luminance + 0.05) / 0.0676 >= 1.05 / (luminance + 0.05);
 }
 
 const HOTEL_VIEWS = ["hotel-order", "hotel-home", "hotel-detail"];
@@ -36,12 +25,11 @@ export function applyHotelColours(color1: unknown, color2: unknown, colorText2: 
     for (const name of HOTEL_VIEWS) {
       const bar = O_Main_View[name]?.headerbar;
       bar?.setColor(header, 0);
-      bar?.element()?.classList.toggle("on-dark", !wantsDarkText(header));
     }
     setStatusStrip(header);
     const root = document.documentElement.style;
     root.setProperty("--hotel-header", header);
-    root.setProperty("--hotel-header-text", wantsDarkText(header) ? "#1f2430" : "#ffffff");
+    root.setProperty("--hotel-header-text", headerInk(header));
   }
   // Title bands of the hotel pages read these, also on pages rendered later.
   const root = document.documentElement.style;

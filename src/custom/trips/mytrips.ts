@@ -1,4 +1,4 @@
-// My trips: the list of the user's saved trips, with delete behind a left swipe.
+// My trips: the list of the user's saved trips, with delete behind a left swipe or the keyboard's focus.
 import { _app } from "../../core/state";
 import { escapeHtml } from "../../core/utils";
 import type { SwipeDirection } from "../../framework/gestures";
@@ -90,10 +90,19 @@ function itineraryListCallback(answer: TripSummary[]): void {
   }));
   list.create(items);
   const label = plainText("DeleteItinerary");
-  for (const control of document.querySelectorAll(`${LIST_AREA} .type-trips .action-delete`)) {
-    control.setAttribute("role", "button");
-    control.setAttribute("tabindex", "0");
-    control.setAttribute("aria-label", label);
+  for (const row of document.querySelectorAll<HTMLElement>(`${LIST_AREA} .list-item.type-trips`)) {
+    // The delete control is a button of its own, beside the title that opens the trip, never inside it.
+    if (row.getAttribute("role") === "button") {
+      row.removeAttribute("role");
+      row.removeAttribute("tabindex");
+      row.querySelector(".title")?.setAttribute("role", "button");
+      row.querySelector(".title")?.setAttribute("tabindex", "0");
+    }
+    const control = document.createElement("button");
+    control.type = "button";
+    control.className = "action-delete";
+    control.setAttribute("aria-label", `${label}: ${row.querySelector(".title")?.textContent ?? ""}`);
+    row.querySelector(".action-delete")?.replaceWith(control);
   }
 }
 

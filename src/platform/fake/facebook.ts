@@ -1,6 +1,7 @@
 // Facebook sign-in without Facebook: a scripted kit for tests, and a demo kit that lets the user
 // pick a demo identity. The demo identity comes signed (HMAC-SHA-256 with the demo secret) so
 // that the service can tell it from a made-up one.
+import { openModal } from "../modal";
 import { type FacebookKit, type FacebookLoginResult, PlatformError } from "../types";
 
 /** The demo service knows the same value from its own setting. */
@@ -101,12 +102,10 @@ const texts = () => (document.documentElement.lang.startsWith("it") ? TEXTS.it :
 /** Shows the chooser; resolves with the picked identity, or null when cancelled. */
 function chooseIdentity(): Promise<DemoIdentity | null> {
   const t = texts();
-  const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   return new Promise((resolve) => {
-    const dialog = document.createElement("div");
+    const dialog = document.createElement("dialog");
     dialog.className = "demo-facebook";
-    dialog.setAttribute("role", "dialog");
-    dialog.setAttribute("aria-modal", "true");
+    let close = () => {};
     dialog.setAttribute("aria-labelledby", "demo-facebook-title");
     const box = document.createElement("div");
     box.className = "demo-facebook-box";
@@ -117,8 +116,7 @@ function chooseIdentity(): Promise<DemoIdentity | null> {
     hint.textContent = t.hint;
     box.append(heading, hint);
     const finish = (picked: DemoIdentity | null) => {
-      dialog.remove();
-      if (before?.isConnected) before.focus({ preventScroll: true });
+      close();
       resolve(picked);
     };
     for (const identity of DEMO_FACEBOOK_IDENTITIES) {
@@ -147,16 +145,9 @@ function chooseIdentity(): Promise<DemoIdentity | null> {
         // Not a back step of the app.
         event.preventDefault();
         finish(null);
-        return;
       }
-      if (event.key !== "Tab") return;
-      const buttons = [...box.querySelectorAll<HTMLButtonElement>("button")];
-      const at = buttons.indexOf(document.activeElement as HTMLButtonElement);
-      const next = event.shiftKey ? (at <= 0 ? buttons.length - 1 : at - 1) : (at + 1) % buttons.length;
-      event.preventDefault();
-      buttons[next].focus();
     });
-    document.body.appendChild(dialog);
+    close = openModal(dialog);
     box.querySelector("button")?.focus();
   });
 }

@@ -1,4 +1,5 @@
 // Scanners without a camera: a scripted one for tests, and a small chooser for demo builds.
+import { openModal } from "../modal";
 import { type BarcodeScanner, PlatformError, type ScanResult } from "../types";
 
 /** What the next scan gives: a text, a cancelled scan, or a scanner error. */
@@ -52,11 +53,10 @@ export function createDemoScanner(codesUrl: string): BarcodeScanner {
       const codes = await loadCodes(codesUrl);
       const t = document.documentElement.lang.startsWith("it") ? TEXTS.it : TEXTS.en;
       return new Promise((resolve) => {
-        const dialog = document.createElement("div");
+        const dialog = document.createElement("dialog");
         dialog.className = "demo-scanner";
-        dialog.setAttribute("role", "dialog");
-        dialog.setAttribute("aria-modal", "true");
         dialog.setAttribute("aria-label", t.title);
+        let close = () => {};
         const box = document.createElement("div");
         box.className = "demo-scanner-box";
         const heading = document.createElement("h2");
@@ -65,7 +65,7 @@ export function createDemoScanner(codesUrl: string): BarcodeScanner {
         hint.textContent = t.hint;
         box.append(heading, hint);
         const finish = (result: ScanResult) => {
-          dialog.remove();
+          close();
           resolve(result);
         };
         for (const { code, name } of codes) {
@@ -88,7 +88,7 @@ export function createDemoScanner(codesUrl: string): BarcodeScanner {
           event.preventDefault();
           finish({ text: "", cancelled: true });
         });
-        document.body.appendChild(dialog);
+        close = openModal(dialog);
         (box.querySelector("button") as HTMLButtonElement).focus();
       });
     },

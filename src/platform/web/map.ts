@@ -1,10 +1,13 @@
-// The map widget on the web: Leaflet, loaded with its style sheet the first time a map is built.
-import * as L from "leaflet";
+// The map widget on the web: Leaflet (its ES module build, which bundles without a CommonJS wrapper),
+// loaded with its style sheet the first time a map is built.
+import * as L from "leaflet/dist/leaflet-src.esm.js";
 import "leaflet/dist/leaflet.css";
 import { _config } from "../../config/settings";
 import type { MapMarker, MapMarkerOptions, MapPoint, MapWidget } from "../types";
 
 const OSM_ATTRIBUTION = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>';
+
+const HIT_PX = 44;
 
 function markerIcon(options: MapMarkerOptions): L.DivIcon {
   const [width, height] = options.size;
@@ -14,12 +17,14 @@ function markerIcon(options: MapMarkerOptions): L.DivIcon {
   picture.height = height;
   picture.alt = "";
   picture.draggable = false;
+  // The picture sits in a hit area of at least 44 × 44: pins at its foot, dots in its middle.
+  const centred = options.anchor === "center";
+  const [boxWidth, boxHeight] = [Math.max(HIT_PX, width), Math.max(HIT_PX, height)];
   return L.divIcon({
     html: picture,
-    className: options.drop ? "map-marker drop" : "map-marker",
-    iconSize: [width, height],
-    // Pins stand on their point; dots sit on it.
-    iconAnchor: [width / 2, options.anchor === "center" ? height / 2 : height],
+    className: `map-marker${options.drop ? " drop" : ""}${centred ? " centred" : ""}`,
+    iconSize: [boxWidth, boxHeight],
+    iconAnchor: [boxWidth / 2, centred ? boxHeight / 2 : boxHeight],
   });
 }
 

@@ -1,5 +1,6 @@
 // The camera QR scanner of the web: the browser's BarcodeDetector where it exists, jsQR otherwise.
 // Loaded on first use only (see index.ts), so neither the overlay nor the decoder is in the first load.
+import { openModal } from "../modal";
 import { PlatformError, type ScanResult } from "../types";
 
 // False in builds for platforms that decode QR codes themselves: the decoder is then left out.
@@ -44,12 +45,10 @@ async function makeDecoder(): Promise<Decode> {
   };
 }
 
-function overlay(): { root: HTMLElement; video: HTMLVideoElement; cancel: HTMLButtonElement } {
+function overlay(): { root: HTMLDialogElement; video: HTMLVideoElement; cancel: HTMLButtonElement } {
   const t = texts();
-  const root = document.createElement("div");
+  const root = document.createElement("dialog");
   root.className = "scanner-overlay";
-  root.setAttribute("role", "dialog");
-  root.setAttribute("aria-modal", "true");
   root.setAttribute("aria-label", t.label);
   root.style.cssText =
     "position:fixed;inset:0;z-index:2000;background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center";
@@ -92,7 +91,7 @@ export async function scanWithCamera(): Promise<ScanResult> {
   }
   const { root, video, cancel } = overlay();
   const canvas = document.createElement("canvas");
-  document.body.appendChild(root);
+  const close = openModal(root);
   video.srcObject = stream;
   await video.play().catch(() => {});
   cancel.focus();
@@ -103,7 +102,7 @@ export async function scanWithCamera(): Promise<ScanResult> {
       if (done) return;
       done = true;
       for (const track of stream.getTracks()) track.stop();
-      root.remove();
+      close();
       resolve(result);
     };
     cancel.addEventListener("click", () => finish({ text: "", cancelled: true }));

@@ -16,8 +16,9 @@ describe("demo Facebook kit", () => {
   it("offers the demo identities in a labelled dialog and signs the one picked", async () => {
     const kit = createDemoFacebook();
     const login = kit.login(["public_profile", "email"]);
-    expect(dialog()?.getAttribute("role")).toBe("dialog");
-    expect(dialog()?.getAttribute("aria-modal")).toBe("true");
+    // A modal dialog element: the browser keeps focus in it and the page behind inert.
+    expect(dialog()).toBeInstanceOf(HTMLDialogElement);
+    expect((dialog() as HTMLDialogElement).open).toBe(true);
     expect(document.getElementById(dialog()!.getAttribute("aria-labelledby")!)?.textContent).toContain(
       "Facebook",
     );

@@ -200,3 +200,24 @@ describe("logout", () => {
     expect(session._serviceAuth).toBe(false);
   });
 });
+
+describe("the country list", () => {
+  it("that cannot be loaded leaves the choice as it is, with a log line and no page error", async () => {
+    vi.resetModules();
+    vi.doMock("../../../src/custom/auth/countries", () => {
+      throw new Error("offline");
+    });
+    const { fillCountryChoices } = await import("../../../src/custom/auth/profile");
+    const { _app } = await import("../../../src/core/state");
+    const { setPlatform } = await import("../../../src/platform");
+    const { createFakePlatform } = await import("../../../src/platform/fake");
+    const platform = createFakePlatform();
+    setPlatform(platform);
+    _app.debugMode = true;
+    document.body.innerHTML = '<select id="account-country"></select>';
+    await expect(fillCountryChoices()).resolves.toBeUndefined();
+    expect(document.querySelectorAll("#account-country option")).toHaveLength(0);
+    expect(platform.calls.console).toEqual([expect.stringContaining("fillCountryChoices")]);
+    vi.doUnmock("../../../src/custom/auth/countries");
+  });
+});

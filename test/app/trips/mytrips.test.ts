@@ -135,6 +135,24 @@ describe("my trips", () => {
     expect(document.querySelector("#mytrips .content-message")).toBeNull();
   });
 
+  it("deletes without a swipe: the title is the row's button, delete a named button beside it, still confirmed", async () => {
+    const { service, platform } = await openMyTrips({ [PATHS.remove]: { body: {} } });
+    const [first] = qa("#mytrips .list-item");
+    expect(first.getAttribute("role")).toBeNull();
+    expect(first.querySelector(".title")!.getAttribute("role")).toBe("button");
+    const control = first.querySelector<HTMLElement>(".action-delete")!;
+    expect(control.tagName).toBe("BUTTON");
+    expect(control.closest('[role="button"]')).toBeNull();
+    expect(control.getAttribute("aria-label")).toMatch(/: .+/);
+    platform.script.confirmAnswers = [true];
+    control.focus();
+    tap(control);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(platform.calls.confirms).toHaveLength(1);
+    expect(shownView()).toBe("mytrips"); // the row did not open as well
+    expect(service.to(PATHS.remove)[0].fields).toEqual([["PlanGuid", "plan-1"]]);
+  });
+
   it("keeps the trip when the delete fails", async () => {
     await openMyTrips({ [PATHS.remove]: { status: 500, body: {} } });
     const [first] = qa("#mytrips .list-item");
