@@ -43,7 +43,7 @@ async function storeLogin(page: Page, url: string, lang: "en" | "it"): Promise<v
   );
 }
 
-const shownHeader = (page: Page) => page.locator("view:not([hidden]) > headerbar");
+const shownHeader = (page: Page) => page.locator("view.show:not([hidden]) > headerbar");
 const menuButton = (page: Page) => shownHeader(page).locator("[id^='open-close-menu'] button");
 const backButton = (page: Page) => shownHeader(page).locator("[id$='-header-button-back'] button");
 const menuEntry = (page: Page, action: string) => page.locator(`#menu-main li[action="${action}"] button`);
@@ -112,7 +112,7 @@ for (const colorScheme of ["light", "dark"] as const)
             await audit.screen("gallery", page.locator("#pop-swipe"));
             await page.keyboard.press("Escape");
             await page.locator("view#home-detail .open-place-map").click();
-            await audit.screen("place-map", page.locator("view:not([hidden]) .leaflet-container"));
+            await audit.screen("place-map", page.locator("view.show:not([hidden]) .leaflet-container"));
             await backButton(page).click();
           }
           await backButton(page).click();

@@ -6,7 +6,7 @@ test.use({ geolocation: { latitude: 41.8902, longitude: 12.4922 }, permissions: 
 const toast = (page: Page) => page.locator("#message-toast");
 const menuEntries = (page: Page) => page.locator("#menu-main li");
 const menuButton = (page: Page) =>
-  page.locator("headerbar [id^='open-close-menu'] button").filter({ visible: true }).first();
+  page.locator("view.show:not([hidden]) > headerbar [id^='open-close-menu'] button");
 
 async function start(page: Page, url: string) {
   await page.addInitScript(() => localStorage.setItem("tutorial_vers_1", "true"));

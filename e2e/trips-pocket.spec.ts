@@ -39,7 +39,7 @@ async function createTrip(request: APIRequestContext, url: string, token: string
 }
 
 async function openMyTrips(page: Page): Promise<void> {
-  await page.locator("headerbar [id^='open-close-menu'] button").filter({ visible: true }).first().click();
+  await page.locator("view.show:not([hidden]) > headerbar [id^='open-close-menu'] button").click();
   await page.locator("#menu-main li[action='itineraryMyTrips()'] button").click();
   await expect(page.locator("#mytrips")).toBeVisible();
 }

@@ -134,7 +134,7 @@ test("plan a trip from the guide, change it, print it and delete it", async ({ p
   await expect(detail.locator("#create-itinerary-pdf")).not.toHaveClass(/loaderCountDown/);
 
   // Delete it from my trips by a left swipe of the finger; a vertical stroke on it is a scroll.
-  await page.locator("headerbar [id^='open-close-menu'] button").filter({ visible: true }).first().click();
+  await page.locator("view.show:not([hidden]) > headerbar [id^='open-close-menu'] button").click();
   await page.locator("#menu-main li[action='itineraryMyTrips()'] button").click();
   await expect(trip).toBeVisible();
   await expect(page.locator("#main")).not.toHaveClass(/translate|return/);

@@ -18,6 +18,7 @@ const RELEASED: Record<number, string> = {
   4: "b4b1d2a47da85f94ff85f2801ab77871b6a4466c1dc798c9bf3dd450d131016c",
   5: "242dc25252a6f9e5e408c60f2a90754fe34bfb7c0703b31af09edcb22880ceb0",
   6: "c7d271a13b3a82f94b15b550b53f3bba842378695366521a2ff0a9ef4bd4c2a9",
+  7: "188f6e29140f337ed21bd0ddb128912b3aca267bd5c6f354cfca130a12432e0f",
 };
 
 const dirs: string[] = [];
