@@ -112,7 +112,9 @@ export async function walkRun(browser: Browser, url: string, token: string, cpu:
         .locator(tap)
         .nth(nth ?? 0)
         .tap();
-      await waitForCount(page, done, count);
+      await waitForCount(page, done, count).catch((error) => {
+        throw new Error(`the walk's step "${name}" never showed ${done}: ${error}`);
+      });
       await settle(page, name === "Around me" ? 1500 : 700);
       const bench = await readBench(page);
       const durations = new Map<number, number>();
