@@ -3,6 +3,7 @@ import { readSettings } from "./config/settings";
 import { boot } from "./custom/boot";
 import { setDisplay } from "./custom/startup";
 import { build } from "./custom/update";
+import { afterFirstView } from "./framework/lazy";
 import { O_Main_View } from "./framework/view";
 import { setPlatform } from "./platform";
 import { createDemoScanner } from "./platform/fake/scanner";
@@ -50,9 +51,10 @@ if (__PHONE_BUILD__) {
   );
 } else {
   const platform = createWebPlatform({ facebookAppId: settings.facebookAppId });
-  if (import.meta.env.PROD) {
-    build.name = buildName();
-    registerOfflineShell((error) => settings.debugMode && platform.console.write(String(error)));
-  }
+  if (import.meta.env.PROD) build.name = buildName();
   start(platform);
+  if (import.meta.env.PROD)
+    afterFirstView(() =>
+      registerOfflineShell((error) => settings.debugMode && platform.console.write(String(error))),
+    );
 }
