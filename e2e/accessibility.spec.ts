@@ -16,6 +16,9 @@ class Audit {
   async screen(label: string, shown: Locator): Promise<void> {
     await expect(shown).toBeVisible({ timeout: 20000 });
     await settled(this.page);
+    // A header title that is changing fades out, waits, then fades in: audit it once it is back.
+    await this.page.waitForFunction(() => !document.querySelector("view.show > headerbar .title:not(.show)"));
+    await settled(this.page);
     const result = await new AxeBuilder({ page: this.page }).analyze();
     for (const v of result.violations)
       if (v.impact === "serious" || v.impact === "critical")
