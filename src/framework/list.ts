@@ -68,7 +68,7 @@ export class FM_List {
       );
       // Twenty "Add" buttons on a page: each one says which place it adds.
       const addText = language("addDirect") ?? "";
-      row += `<div class="add-direct"><button type="button" id="add-direct-button"${attr("action", action)}${attr("aria-label", `${plainTitle(addText)} ${plain}`)}>${addText}</button></div>`;
+      row += `<div class="add-direct"><button type="button" id="add-direct-button"${attr("action", action)}${attr("aria-label", `${plainAddText(addText)} ${plain}`)}>${addText}</button></div>`;
     }
     return `${row}</div></div>`;
   }
@@ -84,7 +84,22 @@ export class FM_List {
   }
 }
 
+let inert: HTMLTemplateElement | null = null;
+let addTextSeen: [markup: string, plain: string] = ["", ""];
+
+/** The add button's own text is the same on every row: read once per language. */
+function plainAddText(markup: string): string {
+  if (addTextSeen[0] !== markup || markup === "") addTextSeen = [markup, plainTitle(markup)];
+  return addTextSeen[1];
+}
+
 /** The text a markup title reads as: entities decoded, tags dropped; nothing is run or fetched. */
 export function plainTitle(markup: string): string {
-  return new DOMParser().parseFromString(`<body>${markup}</body>`, "text/html").body.textContent ?? "";
+  // A template's content is parsed into an inert document: no script runs and no picture loads.
+  // One template serves every call, cheaper than a new document per row.
+  inert ??= document.createElement("template");
+  inert.innerHTML = markup;
+  const text = inert.content.textContent ?? "";
+  inert.innerHTML = "";
+  return text;
 }
