@@ -173,6 +173,17 @@ describe("list component", () => {
     expect(host.querySelector("#add-direct-button")!.getAttribute("aria-label")).toMatch(/ L'"Arco"$/);
   });
 
+  it.each([
+    ["Foro Romano", "Foro Romano"],
+    ["L&#39;Arco &amp; &quot;Porta&quot; &lt;3&gt;", `L'Arco & "Porta" <3>`],
+    ["Caff&#xE8; &#232; &apos;", "Caffè è '"],
+    ["&egrave; &copy; AT&T &amp", "è © AT&T &"],
+    ["&#150; &#x80;", "\u2013 \u20ac"],
+    ["<i>Villa</i> Borghese", "Villa Borghese"],
+  ])("reads the title %j as %j", (markup, text) => {
+    expect(plainTitle(markup)).toBe(text);
+  });
+
   it("reads a markup title as plain text without running or loading anything in it", () => {
     const ran = vi.fn();
     Object.assign(window, { ran });
