@@ -129,7 +129,8 @@ export async function settled(page: Page): Promise<void> {
       [...document.images].every((image) => {
         // Lazy pictures out of sight never load; those in sight must.
         const box = image.getBoundingClientRect();
-        const inSight = box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+        // A view out of sight keeps its last boxes: what it holds is not in sight either.
+        const inSight = box.width > 0 && box.bottom > 0 && box.top < innerHeight && image.checkVisibility();
         return image.complete || !inSight;
       }),
   );
