@@ -94,7 +94,10 @@ export const _menu = {
     if (returnTimer) clearTimeout(returnTimer);
     returnTimer = setTimeout(() => {
       returnTimer = null;
+      // Whatever scrolled the held area meanwhile (a field revealed above the keyboard) moves to the page.
+      const scrolled = area.scrollTop;
       area.classList.remove("return");
+      if (scrolled) window.scrollBy(0, scrolled);
     }, this.timeMenuDelay);
     if (menu) closeLayer(menu);
   },

@@ -28,13 +28,21 @@ export const webKeyboard: Keyboard = {
     let tallest = view.height;
     let width = view.width;
     let open = false;
-    view.addEventListener("resize", () => {
+    // The page's own width may settle after this runs (the viewport setting is applied late):
+    // while the keyboard is down, a field taking focus reads the full area afresh.
+    const baseline = () => {
       if (view.width !== width) {
         // Turned: the old height means nothing now.
         width = view.width;
         tallest = view.height;
       }
       tallest = Math.max(tallest, view.height);
+    };
+    document.addEventListener("focusin", () => {
+      if (!open) baseline();
+    });
+    view.addEventListener("resize", () => {
+      baseline();
       const nowOpen = view.height < tallest * 0.8 && isTypingField(document.activeElement);
       if (nowOpen !== open) {
         open = nowOpen;
