@@ -138,6 +138,18 @@ export default defineConfig(({ mode }) => {
       __BENCH_HOOKS__: JSON.stringify(process.env.KIVRO_BENCH_HOOKS === "1"),
       __TIME_ZONES__: JSON.stringify(timeZoneBlocks(settingsZones(settings))),
     },
+    resolve: {
+      // The worker's registration helper in its ES2015 build, as our target allows, not its ES5 one.
+      alias: [
+        {
+          find: /^workbox-window$/,
+          replacement: resolve(
+            import.meta.dirname,
+            "node_modules/workbox-window/build/workbox-window.prod.mjs",
+          ),
+        },
+      ],
+    },
     // The phone build is the native shell's own files: no installable web app around it.
     plugins: [
       pagePlugin(settings),

@@ -1,7 +1,6 @@
 // Leaflet's own source modules: the same library and types as "leaflet", one part at a time.
 declare module "leaflet/src/map/handler/*";
 declare module "leaflet/src/control/*";
-declare module "leaflet/src/layer/vector/Renderer.getRenderer";
 declare module "leaflet/src/geo/LatLngBounds" {
   export { latLngBounds as toLatLngBounds } from "leaflet";
 }
@@ -23,6 +22,9 @@ declare module "leaflet/src/layer/tile/TileLayer" {
 declare module "leaflet/src/layer/vector/Polyline" {
   export { polyline } from "leaflet";
 }
+declare module "leaflet/src/layer/vector/SVG" {
+  export { svg } from "leaflet";
+}
 declare module "leaflet/src/map/Map" {
-  export { map as createMap } from "leaflet";
+  export { Map, map as createMap } from "leaflet";
 }

@@ -10,7 +10,21 @@ import "leaflet/src/map/handler/Map.TapHold";
 import "leaflet/src/map/handler/Map.TouchZoom";
 import "leaflet/src/control/Control.Zoom";
 import "leaflet/src/control/Control.Attribution";
-import "leaflet/src/layer/vector/Renderer.getRenderer";
+
+import type { Layer, Map as LMap, Path, Renderer } from "leaflet";
+import { svg } from "leaflet/src/layer/vector/SVG";
+import { Map as MapClass } from "leaflet/src/map/Map";
+
+// Lines are drawn by one SVG renderer per map, the one Leaflet itself makes for a map that does not
+// prefer a canvas (ours never does) and draws in its overlay pane: the canvas renderer stays out.
+MapClass.include({
+  getRenderer(this: LMap & { _renderer?: Renderer }, layer: Path): Renderer {
+    let renderer = layer.options.renderer || this.options.renderer || this._renderer;
+    if (!renderer) renderer = this._renderer = svg();
+    if (!this.hasLayer(renderer as Layer)) this.addLayer(renderer);
+    return renderer;
+  },
+});
 
 export type * from "leaflet";
 export { toLatLngBounds as latLngBounds } from "leaflet/src/geo/LatLngBounds";
