@@ -134,6 +134,12 @@ export default defineConfig(({ mode }) => {
       __APP_SETTINGS__: JSON.stringify(settings),
       __PHONE_BUILD__: JSON.stringify(phone),
       __QR_DECODER__: JSON.stringify(!settings.nativeScanner),
+      // Facilities served by demo stand-ins (a phone build without a Facebook application signs in
+      // with the demo kit too): the build carries none of their web code.
+      __DEMO_SCANNER__: JSON.stringify(settings.fakeFacilities.includes("scanner")),
+      __DEMO_FACEBOOK__: JSON.stringify(
+        settings.fakeFacilities.includes("facebook") || (phone && settings.facebookAppId.trim() === ""),
+      ),
       // Only the benchmark's own builds expose the views to it.
       __BENCH_HOOKS__: JSON.stringify(process.env.KIVRO_BENCH_HOOKS === "1"),
       __TIME_ZONES__: JSON.stringify(timeZoneBlocks(settingsZones(settings))),
