@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { type AppIcon, appIcons, isAppleIcon } from "./scripts/images/app-icons.ts";
+import { leafletCssPlugin } from "./scripts/leaflet-css.ts";
 import { settingsZones, timeZoneBlocks } from "./scripts/time-zones.ts";
 import { readSettings, type Settings } from "./src/config/settings.ts";
 import { assemblePage } from "./src/pages/assemble.ts";
@@ -159,6 +160,7 @@ export default defineConfig(({ mode }) => {
     // The phone build is the native shell's own files: no installable web app around it.
     plugins: [
       pagePlugin(settings),
+      leafletCssPlugin(resolve(import.meta.dirname, "src/platform/web/leaflet.ts")),
       ...(phone ? [] : [iconPlugin(icons)]),
       offlinePlugin(settings, icons, phone),
     ],
