@@ -77,6 +77,8 @@ test("register, stay signed in, edit the profile, log out and keep the hotel", a
   await account.locator("#account-name").fill("Anna");
   await account.locator("#account-surname").fill("Verdi");
   await account.locator("#account-language").selectOption("2");
+  // The whole list is there once the choice is opened (or reached by the keyboard).
+  await account.locator("#account-country").focus();
   await account.locator("#account-country").selectOption({ label: "Spain" });
   await account.locator("#account-prov").fill("Firenze");
   await account.locator("#account-location").fill("Fiesole");

@@ -15,6 +15,7 @@ import { mark } from "../framework/perf";
 import { sanitizerReady } from "../framework/sanitize";
 import { _toastmessage } from "../framework/toast";
 import { controlName, O_Main_View } from "../framework/view";
+import { warmStylePictures } from "../framework/warm";
 import { platform } from "../platform";
 import { initLanguage } from "../service/texts";
 import { trackingSetAffiliateCode, trackingSetUserId } from "../service/tracking";
@@ -159,6 +160,7 @@ async function initCustomApp2(): Promise<void> {
   mark("first-view");
   announceNewVersion();
   afterFirstView(() => void sanitizerReady());
+  afterFirstView(warmStylePictures);
   firstViewShown();
 }
 

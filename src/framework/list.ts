@@ -68,7 +68,7 @@ export class FM_List {
       );
       // Twenty "Add" buttons on a page: each one says which place it adds.
       const addText = language("addDirect") ?? "";
-      row += `<div class="add-direct"><button type="button" id="add-direct-button"${attr("action", action)}${attr("aria-label", `${plainTitle(addText)} ${plain}`)}>${addText}</button></div>`;
+      row += `<div class="add-direct"><button type="button" id="add-direct-button"${attr("action", action)}${attr("aria-label", `${plainAddText(addText)} ${plain}`)}>${addText}</button></div>`;
     }
     return `${row}</div></div>`;
   }
@@ -84,7 +84,42 @@ export class FM_List {
   }
 }
 
+let inert: HTMLTemplateElement | null = null;
+
+const NAMED: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'" };
+const SIMPLE_ENTITY = /&(#\d{1,7}|#[xX][0-9a-fA-F]{1,6}|amp|lt|gt|quot|apos);/g;
+// Any other ampersand (another named entity, or one without its semicolon) is left to the parser.
+const PARSED_ENTITY = /&(?!(?:#\d{1,7}|#[xX][0-9a-fA-F]{1,6}|amp|lt|gt|quot|apos);)/;
+
+// Codes 128–159 are read as windows-1252 characters by a parser: those go to it as well.
+const C1_ENTITY = /&#(?:0*(?:12[89]|1[3-5]\d)|[xX]0*[89][0-9a-fA-F]);/;
+
+function decodeSimple(entity: string, name: string): string {
+  if (name[0] !== "#") return NAMED[name] ?? entity;
+  const code =
+    name[1] === "x" || name[1] === "X" ? Number.parseInt(name.slice(2), 16) : Number(name.slice(1));
+  // As a parser reads them: nothing, surrogates and out-of-range codes become the replacement character.
+  if (code === 0 || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) return "\uFFFD";
+  return String.fromCodePoint(code);
+}
+let addTextSeen: [markup: string, plain: string] = ["", ""];
+
+/** The add button's own text is the same on every row: read once per language. */
+function plainAddText(markup: string): string {
+  if (addTextSeen[0] !== markup || markup === "") addTextSeen = [markup, plainTitle(markup)];
+  return addTextSeen[1];
+}
+
 /** The text a markup title reads as: entities decoded, tags dropped; nothing is run or fetched. */
 export function plainTitle(markup: string): string {
-  return new DOMParser().parseFromString(`<body>${markup}</body>`, "text/html").body.textContent ?? "";
+  // Most titles are escaped text: their few entities are read here, without a parser.
+  if (!markup.includes("<") && !PARSED_ENTITY.test(markup) && !C1_ENTITY.test(markup))
+    return markup.replace(SIMPLE_ENTITY, (entity, name: string) => decodeSimple(entity, name));
+  // A template's content is parsed into an inert document: no script runs and no picture loads.
+  // One template serves every call, cheaper than a new document per row.
+  inert ??= document.createElement("template");
+  inert.innerHTML = markup;
+  const text = inert.content.textContent ?? "";
+  inert.innerHTML = "";
+  return text;
 }

@@ -5,7 +5,7 @@ import { session } from "../../src/core/session";
 import { _app } from "../../src/core/state";
 import { registerActions } from "../../src/framework/actions";
 import { handleSwipe, registerTapHandlers } from "../../src/framework/gestures";
-import { FM_List } from "../../src/framework/list";
+import { FM_List, plainTitle } from "../../src/framework/list";
 import { _menu, initMenuLogged, initMenuNotLogged } from "../../src/framework/menu";
 import { registerRowHandlers } from "../../src/framework/rows";
 import { _toastmessage, message, showError } from "../../src/framework/toast";
@@ -171,6 +171,26 @@ describe("list component", () => {
     );
     // Named with its place, quotes and all, so twenty Add buttons differ.
     expect(host.querySelector("#add-direct-button")!.getAttribute("aria-label")).toMatch(/ L'"Arco"$/);
+  });
+
+  it.each([
+    ["Foro Romano", "Foro Romano"],
+    ["L&#39;Arco &amp; &quot;Porta&quot; &lt;3&gt;", `L'Arco & "Porta" <3>`],
+    ["Caff&#xE8; &#232; &apos;", "Caffè è '"],
+    ["&egrave; &copy; AT&T &amp", "è © AT&T &"],
+    ["&#150; &#x80;", "\u2013 \u20ac"],
+    ["<i>Villa</i> Borghese", "Villa Borghese"],
+  ])("reads the title %j as %j", (markup, text) => {
+    expect(plainTitle(markup)).toBe(text);
+  });
+
+  it("reads a markup title as plain text without running or loading anything in it", () => {
+    const ran = vi.fn();
+    Object.assign(window, { ran });
+    expect(plainTitle('Caff&egrave; <b>Greco</b><img src="x.png" onerror="ran()">')).toBe("Caffè Greco");
+    expect(plainTitle("")).toBe("");
+    expect(document.querySelector('img[src="x.png"]')).toBeNull();
+    expect(ran).not.toHaveBeenCalled();
   });
 
   it("a second page drawn into a new container leaves the first page in place", () => {

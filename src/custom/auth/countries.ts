@@ -245,14 +245,54 @@ export const COUNTRIES: readonly (readonly [id: number, name: string])[] = [
   [246, "Zimbabwe"],
 ];
 
-/** Fills a country choice (once) with the list; `defaultId` is chosen until a stored country says otherwise. */
+// Some 240 options make the view that shows them restyle for a long moment each time it is shown,
+// though the list is seen only when the choice is opened: until then the choice holds the chosen
+// country alone, and focus, a press or a key fills in the whole list first.
+const OPENING = ["focus", "pointerdown", "mousedown", "touchstart", "keydown"] as const;
+const defaults = new WeakMap<HTMLSelectElement, number>();
+const openers = new WeakMap<HTMLSelectElement, () => void>();
+
+function optionOf(id: number, name: string, defaultId: number): HTMLOptionElement {
+  const option = document.createElement("option");
+  option.value = String(id);
+  option.textContent = name;
+  if (id === defaultId) option.setAttribute("selected", "");
+  return option;
+}
+
+const nameOf = (id: number) => COUNTRIES.find(([known]) => known === id)?.[1];
+
+function fillAll(select: HTMLSelectElement): void {
+  const defaultId = defaults.get(select);
+  if (defaultId === undefined) return;
+  defaults.delete(select);
+  const opener = openers.get(select);
+  openers.delete(select);
+  if (opener) for (const type of OPENING) select.removeEventListener(type, opener);
+  const chosen = select.value;
+  select.replaceChildren(...COUNTRIES.map(([id, name]) => optionOf(id, name, defaultId)));
+  select.value = chosen;
+}
+
+/** Fills a country choice (once); `defaultId` is chosen until a stored country says otherwise. */
 export function fillCountryChoice(select: HTMLSelectElement, defaultId: number): void {
   if (select.options.length > 0) return;
-  for (const [id, name] of COUNTRIES) {
-    const option = document.createElement("option");
-    option.value = String(id);
-    option.textContent = name;
-    if (id === defaultId) option.setAttribute("selected", "");
-    select.appendChild(option);
+  defaults.set(select, defaultId);
+  select.append(optionOf(defaultId, nameOf(defaultId) ?? String(defaultId), defaultId));
+  const opener = () => fillAll(select);
+  openers.set(select, opener);
+  for (const type of OPENING) select.addEventListener(type, opener);
+}
+
+/** Chooses the country `id` when the list has it, else `fallback`. */
+export function chooseCountry(select: HTMLSelectElement, id: string, fallback: number): void {
+  const defaultId = defaults.get(select);
+  const known = nameOf(Number(id)) !== undefined && String(Number(id)) === id;
+  if (defaultId === undefined) {
+    select.value = known ? id : String(fallback);
+    return;
   }
+  const wanted = known ? Number(id) : fallback;
+  select.replaceChildren(optionOf(wanted, nameOf(wanted) ?? String(wanted), defaultId));
+  select.value = String(wanted);
 }

@@ -67,7 +67,8 @@ export function authSetEditFormAccount(): void {
   const country = storage.get("access_country");
   void countries.run((module) => {
     fillWith(module);
-    choose(field<HTMLSelectElement>("account-country"), country, DEFAULT_COUNTRY_ID);
+    const select = field<HTMLSelectElement>("account-country");
+    if (select) module.chooseCountry(select, isNull(country) ? "" : String(country), DEFAULT_COUNTRY_ID);
   });
   const push = field("account-push");
   if (push) push.checked = storage.get("access_push") !== "false";

@@ -34,12 +34,14 @@ async function signedInApp(options: { info?: Answer; save?: Answer; build?: "gui
 }
 
 describe("the profile form", () => {
-  it("lists the 241 countries by id after the first view, with Italy chosen until a country is stored", async () => {
+  it("lists the 241 countries by id once the choice is opened, with Italy chosen until a country is stored", async () => {
     await startApp({ storage: { tutorial_vers_1: "true" } });
     const select = field<HTMLSelectElement>("account-country");
-    // Not part of the first view's load.
+    // Not part of the first view's load; until the choice is opened, it holds the chosen country alone.
     expect(select.options.length).toBe(0);
-    await vi.waitFor(() => expect(select.options.length).toBe(241), { timeout: 5000 });
+    await vi.waitFor(() => expect(select.options.length).toBe(1), { timeout: 5000 });
+    expect([select.value, select.options[0].textContent]).toEqual(["110", "Italy"]);
+    select.dispatchEvent(new Event("focus"));
     const options = [...select.options];
     expect(options).toHaveLength(241);
     const ids = options.map((o) => Number(o.value));
@@ -51,6 +53,7 @@ describe("the profile form", () => {
       "Albania",
     ]);
     expect(options.filter((o) => o.hasAttribute("selected")).map((o) => o.value)).toEqual(["110"]);
+    expect(select.value).toBe("110");
     expect(COUNTRIES.find(([id]) => id === 230)?.[1]).toBe("United States");
   });
 
@@ -76,6 +79,17 @@ describe("the profile form", () => {
     expect(field<HTMLSelectElement>("account-language").value).toBe(expected.language);
     expect(field<HTMLSelectElement>("account-country").value).toBe(expected.country);
     expect(field("account-push").checked).toBe(expected.push);
+  });
+
+  it("keeps the stored country chosen when the whole list is filled in on opening", async () => {
+    await signedInApp({ info: { body: USER } });
+    const select = field<HTMLSelectElement>("account-country");
+    expect([...select.options].map((o) => o.textContent)).toEqual(["France"]);
+    select.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowDown" }));
+    expect(select.options.length).toBe(241);
+    expect(select.value).toBe("75");
+    select.dispatchEvent(new Event("focus"));
+    expect(select.options.length).toBe(241);
   });
 
   it("is left alone when no login is stored", async () => {
