@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { type AppIcon, appIcons, isAppleIcon } from "./scripts/images/app-icons.ts";
+import { leafletCssPlugin } from "./scripts/leaflet-css.ts";
 import { settingsZones, timeZoneBlocks } from "./scripts/time-zones.ts";
 import { readSettings, type Settings } from "./src/config/settings.ts";
 import { assemblePage } from "./src/pages/assemble.ts";
@@ -134,13 +135,32 @@ export default defineConfig(({ mode }) => {
       __APP_SETTINGS__: JSON.stringify(settings),
       __PHONE_BUILD__: JSON.stringify(phone),
       __QR_DECODER__: JSON.stringify(!settings.nativeScanner),
+      // Facilities served by demo stand-ins (a phone build without a Facebook application signs in
+      // with the demo kit too): the build carries none of their web code.
+      __DEMO_SCANNER__: JSON.stringify(settings.fakeFacilities.includes("scanner")),
+      __DEMO_FACEBOOK__: JSON.stringify(
+        settings.fakeFacilities.includes("facebook") || (phone && settings.facebookAppId.trim() === ""),
+      ),
       // Only the benchmark's own builds expose the views to it.
       __BENCH_HOOKS__: JSON.stringify(process.env.KIVRO_BENCH_HOOKS === "1"),
       __TIME_ZONES__: JSON.stringify(timeZoneBlocks(settingsZones(settings))),
     },
+    resolve: {
+      // The worker's registration helper in its ES2015 build, as our target allows, not its ES5 one.
+      alias: [
+        {
+          find: /^workbox-window$/,
+          replacement: resolve(
+            import.meta.dirname,
+            "node_modules/workbox-window/build/workbox-window.prod.mjs",
+          ),
+        },
+      ],
+    },
     // The phone build is the native shell's own files: no installable web app around it.
     plugins: [
       pagePlugin(settings),
+      leafletCssPlugin(resolve(import.meta.dirname, "src/platform/web/leaflet.ts")),
       ...(phone ? [] : [iconPlugin(icons)]),
       offlinePlugin(settings, icons, phone),
     ],

@@ -5,6 +5,8 @@ export default defineConfig({
   // The zones of the tests' builds and of their per-city settings.
   define: {
     __QR_DECODER__: "true",
+    __DEMO_SCANNER__: "false",
+    __DEMO_FACEBOOK__: "false",
     __TIME_ZONES__: JSON.stringify(timeZoneBlocks(["Europe/Rome", "America/New_York"])),
   },
   test: {

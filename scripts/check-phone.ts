@@ -34,21 +34,45 @@ const PLUGINS = [
   "SplashScreen",
   "FacebookLogin",
 ];
+
+/** The code of a build's scripts, file by file. */
+const scriptsOf = (dir: string) =>
+  readdirSync(join(dir, "assets"))
+    .filter((f) => f.endsWith(".js"))
+    .map((file) => ({ file, code: readFileSync(join(dir, "assets", file), "utf8") }));
+
+// A facility a build serves with a demo stand-in carries none of its web code, and a build that
+// serves it for real carries no stand-in: the demo web build against the phone build (no demo scanner).
+const CAMERA_SCANNER = /BarcodeDetector/;
+const FACEBOOK_SDK = /connect\.facebook\.net/;
+const DEMO_SCANNER = /Demo QR codes/;
+const carrying = (dir: string, marks: RegExp[]) =>
+  scriptsOf(dir).flatMap(({ file, code }) =>
+    marks.filter((m) => m.test(code)).map((m) => `${file}: ${m.source}`),
+  );
+if (!carrying("dist-phone", [CAMERA_SCANNER]).length || carrying("dist-phone", [DEMO_SCANNER]).length) {
+  console.error("The phone build should carry the camera scanner and not the demo one");
+  process.exit(1);
+}
+
 const out = mkdtempSync(join(tmpdir(), "kivro-web-"));
 try {
   run("npx vite build --logLevel error", { KIVRO_OUT_DIR: out });
-  const scripts = readdirSync(join(out, "assets")).filter((f) => f.endsWith(".js"));
-  const found = scripts.flatMap((file) => {
-    const code = readFileSync(join(out, "assets", file), "utf8");
-    return PLUGINS.filter((name) => new RegExp(`["'\`]${name}["'\`]`).test(code)).map(
-      (name) => `${file}: ${name}`,
-    );
-  });
+  const found = scriptsOf(out).flatMap(({ file, code }) =>
+    PLUGINS.filter((name) => new RegExp(`["'\`]${name}["'\`]`).test(code)).map((name) => `${file}: ${name}`),
+  );
   if (found.length) {
     console.error(`Native plugins in the web build:\n${found.join("\n")}`);
+    process.exit(1);
+  }
+  const replaced = carrying(out, [CAMERA_SCANNER, FACEBOOK_SDK]);
+  if (replaced.length || !carrying(out, [DEMO_SCANNER]).length) {
+    console.error(`The demo web build should carry its stand-ins only:\n${replaced.join("\n")}`);
     process.exit(1);
   }
 } finally {
   rmSync(out, { recursive: true, force: true });
 }
-console.log("Native projects in step; the web build carries no native plugin.");
+console.log(
+  "Native projects in step; the web build carries no native plugin; demo stand-ins replace the web code.",
+);

@@ -17,19 +17,21 @@ declare const __APP_SETTINGS__: unknown;
 declare const __BENCH_HOOKS__: boolean;
 /** True only in the phone build: the web build carries none of the native plugins. */
 declare const __PHONE_BUILD__: boolean;
+/** Facilities this build serves with demo stand-ins, set from its settings. */
+declare const __DEMO_SCANNER__: boolean;
+declare const __DEMO_FACEBOOK__: boolean;
 
 const settings = readSettings(__APP_SETTINGS__);
 
 function start(platform: Platform): void {
   // Demo builds sign in with demo identities instead of Facebook; so does a phone build without
   // a Facebook application (the native kit needs one).
-  const noFacebookApp = __PHONE_BUILD__ && settings.facebookAppId.trim() === "";
-  if (settings.fakeFacilities.includes("facebook") || noFacebookApp)
+  if (__DEMO_FACEBOOK__)
     platform.facebook = lazyFacebook(() =>
       import("./platform/fake/facebook").then((m) => m.createDemoFacebook()),
     );
   // Demo builds pick one of the demo hotels' codes instead of using the camera.
-  if (settings.fakeFacilities.includes("scanner"))
+  if (__DEMO_SCANNER__)
     platform.scanner = createDemoScanner(
       new URL(`${settings.serviceUrl}media/hotel/demo-codes.json`, document.baseURI).href,
     );

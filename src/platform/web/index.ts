@@ -32,6 +32,13 @@ function localStore(prefix: string) {
   };
 }
 
+/** Facilities the build serves with demo stand-ins, which the entry puts in: no web code of theirs. */
+declare const __DEMO_SCANNER__: boolean;
+declare const __DEMO_FACEBOOK__: boolean;
+
+const standIn = () =>
+  Promise.reject(new PlatformError("This build serves the facility with a demo stand-in"));
+
 /** `facebookAppId`: the build's Facebook application; without one, Facebook sign-in reports an error. */
 export function createWebPlatform(options: { facebookAppId?: string } = {}): Platform {
   const store = localStore("");
@@ -130,12 +137,14 @@ export function createWebPlatform(options: { facebookAppId?: string } = {}): Pla
     camera: webCamera,
     images: webImageScaler,
     // The camera scanner and its decoder load on first use, outside the first load.
-    scanner: {
-      scan: () => import("./scanner").then((m) => m.scanWithCamera()),
-    },
-    facebook: lazyFacebook(() =>
-      import("./facebook").then((m) => m.createWebFacebook(options.facebookAppId ?? "")),
-    ),
+    scanner: __DEMO_SCANNER__
+      ? { scan: standIn }
+      : { scan: () => import("./scanner").then((m) => m.scanWithCamera()) },
+    facebook: __DEMO_FACEBOOK__
+      ? { login: standIn, graph: standIn }
+      : lazyFacebook(() =>
+          import("./facebook").then((m) => m.createWebFacebook(options.facebookAppId ?? "")),
+        ),
     statusBar: webStatusBar,
     network: webNetwork,
     keyboard: webKeyboard,

@@ -1,9 +1,9 @@
-// The map widget on the web: Leaflet (its ES module build, which bundles without a CommonJS wrapper),
-// loaded with its style sheet the first time a map is built.
-import * as L from "leaflet/dist/leaflet-src.esm.js";
+// The map widget on the web: Leaflet (the parts of it we use, see leaflet.ts), loaded with its style
+// sheet the first time a map is built.
 import "leaflet/dist/leaflet.css";
 import { _config } from "../../config/settings";
 import type { MapMarker, MapMarkerOptions, MapPoint, MapWidget } from "../types";
+import * as L from "./leaflet";
 
 const OSM_ATTRIBUTION = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>';
 
