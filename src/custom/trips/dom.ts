@@ -2,6 +2,7 @@
 import { language } from "../../core/texts";
 import { isNull } from "../../core/utils";
 import { dateDay } from "../../framework/dates";
+import { plainTitle } from "../../framework/list";
 
 export const TRIP_VIEW = "mytrips-detail";
 export const EDIT_VIEW = "mytrips-edit";
@@ -23,11 +24,7 @@ export function setFieldValue(view: string, id: string, value: string): void {
 /** Our message texts hold character entities and line breaks; native dialogs want plain text. */
 export function plainText(key: string): string {
   const markup = language(key) ?? key;
-  const doc = new DOMParser().parseFromString(
-    `<body>${markup.replace(/<br\s*\/?>/gi, "\n")}</body>`,
-    "text/html",
-  );
-  return doc.body.textContent ?? "";
+  return plainTitle(markup.replace(/<br\s*\/?>/gi, "\n"));
 }
 
 export function text(key: string): string {
