@@ -9,13 +9,12 @@ import { Carousel } from "../framework/carousel";
 import { currentPosition } from "../framework/device-services";
 import { back, isAndroid } from "../framework/history";
 import { closeTopLayer } from "../framework/layers";
-import { afterFirstView, firstViewShown } from "../framework/lazy";
+import { afterFirstView, firstViewShown, lazy } from "../framework/lazy";
 import { _menu, initMenuNotLogged } from "../framework/menu";
 import { mark } from "../framework/perf";
 import { sanitizerReady } from "../framework/sanitize";
 import { _toastmessage } from "../framework/toast";
 import { controlName, O_Main_View } from "../framework/view";
-import { warmStylePictures } from "../framework/warm";
 import { platform } from "../platform";
 import { initLanguage } from "../service/texts";
 import { trackingSetAffiliateCode, trackingSetUserId } from "../service/tracking";
@@ -24,6 +23,9 @@ import { announceNewVersion } from "./update";
 import { createViews } from "./views";
 
 const POSITION_DELAY_MS = 1000;
+
+// Optional: the icons are ready sooner with it, and nothing is missed without it.
+const warm = lazy("warmStylePictures()", () => import("../framework/warm"));
 
 /** Display settings by device, read from the user-agent text. */
 export function setDisplay(): void {
@@ -160,7 +162,7 @@ async function initCustomApp2(): Promise<void> {
   mark("first-view");
   announceNewVersion();
   afterFirstView(() => void sanitizerReady());
-  afterFirstView(warmStylePictures);
+  afterFirstView(() => void warm.load((module) => module.warmStylePictures()));
   firstViewShown();
 }
 
