@@ -212,7 +212,8 @@ test("with the keyboard: Escape closes the menu, the filter, the gallery and a d
   expect(await focusedId(page)).toMatch(/^menu/);
   for (let i = 0; i < 15; i++) await page.keyboard.press("Tab");
   expect(await page.evaluate(() => !!document.activeElement?.closest("#menu"))).toBe(true);
-  await expect(page.locator("#content")).toHaveAttribute("inert", "");
+  // The screen behind is inert (the hidden views are out of reach already).
+  await expect(page.locator("#content > view#home")).toHaveAttribute("inert", "");
   await page.keyboard.press("Escape");
   await expect(page.locator("#main")).not.toHaveClass(/translate/);
   await expect(page.locator("#open-close-menu-header-home button")).toBeFocused();

@@ -14,14 +14,31 @@ let installed = false;
 /** Toasts stay live so that alerts are still announced over an open layer. */
 const ALWAYS_LIVE = new Set(["TOASTMESSAGE", "SCRIPT", "STYLE"]);
 
+const hiddenView = (element: Element) =>
+  element instanceof HTMLElement && element.tagName === "VIEW" && element.hidden;
+
+/** The container of the views: made inert whole, it would restyle every view it holds, though the
+ * hidden ones are out of reach already. The views on screen are made inert one by one instead. */
+function holdsHiddenViews(element: HTMLElement): boolean {
+  return (
+    [...element.children].some(hiddenView) &&
+    [...element.childNodes].every((node) => node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim())
+  );
+}
+
 /** Makes everything outside the live elements inert; returns what it changed. */
 function inertOutside(live: Element[]): HTMLElement[] {
   const changed: HTMLElement[] = [];
-  const walk = (parent: Element) => {
+  const walk = (parent: Element, skipHidden: boolean) => {
     for (const child of Array.from(parent.children)) {
-      if (!(child instanceof HTMLElement) || live.includes(child)) continue;
+      if (!(child instanceof HTMLElement) || live.includes(child) || (skipHidden && hiddenView(child)))
+        continue;
       if (live.some((element) => child.contains(element))) {
-        walk(child);
+        walk(child, false);
+        continue;
+      }
+      if (holdsHiddenViews(child)) {
+        walk(child, true);
         continue;
       }
       if (child.hasAttribute("inert") || ALWAYS_LIVE.has(child.tagName)) continue;
@@ -29,7 +46,7 @@ function inertOutside(live: Element[]): HTMLElement[] {
       changed.push(child);
     }
   };
-  walk(document.body);
+  walk(document.body, false);
   return changed;
 }
 

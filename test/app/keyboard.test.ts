@@ -93,6 +93,18 @@ describe("overlays are modal", () => {
     expect(shownView()).toBe("home");
   });
 
+  it("the side menu makes the view on screen inert, and leaves the hidden views as they are", async () => {
+    await onList();
+    await vi.advanceTimersByTimeAsync(400); // the home view has faded out
+    tap("#open-close-menu-header-home-list button");
+    expect(_menu.isOpen()).toBe(true);
+    const views = [...document.querySelectorAll<HTMLElement>("#content > view")];
+    expect(views.filter((view) => view.hasAttribute("inert")).map((view) => view.id)).toEqual(["home-list"]);
+    expect(views.filter((view) => view.hidden && view.closest("[inert]"))).toHaveLength(0);
+    _menu.hide();
+    expect(document.querySelectorAll("#content [inert], #content[inert]")).toHaveLength(0);
+  });
+
   it("the side menu on the first screen: Escape closes it and stays there", async () => {
     const { platform } = { platform: await onList() };
     O_Main_View.home.show();
