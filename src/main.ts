@@ -4,6 +4,7 @@ import { boot } from "./custom/boot";
 import { setDisplay } from "./custom/startup";
 import { build } from "./custom/update";
 import { afterFirstView } from "./framework/lazy";
+import { nextTask } from "./framework/perf";
 import { O_Main_View } from "./framework/view";
 import { setPlatform } from "./platform";
 import { createDemoScanner } from "./platform/fake/scanner";
@@ -54,9 +55,13 @@ if (__PHONE_BUILD__) {
 } else {
   const platform = createWebPlatform({ facebookAppId: settings.facebookAppId });
   if (import.meta.env.PROD) build.name = buildName();
-  start(platform);
-  if (import.meta.env.PROD)
-    afterFirstView(() =>
-      registerOfflineShell((error) => settings.debugMode && platform.console.write(String(error))),
-    );
+  // Evaluating the code and booting the app are two tasks, each short: the browser may draw the
+  // splash in between.
+  void nextTask().then(() => {
+    start(platform);
+    if (import.meta.env.PROD)
+      afterFirstView(() =>
+        registerOfflineShell((error) => settings.debugMode && platform.console.write(String(error))),
+      );
+  });
 }

@@ -11,10 +11,11 @@ import { back, isAndroid } from "../framework/history";
 import { closeTopLayer } from "../framework/layers";
 import { afterFirstView, firstViewShown, lazy } from "../framework/lazy";
 import { _menu, initMenuNotLogged } from "../framework/menu";
-import { mark } from "../framework/perf";
+import { mark, nextTask } from "../framework/perf";
 import { sanitizerReady } from "../framework/sanitize";
 import { _toastmessage } from "../framework/toast";
 import { controlName, O_Main_View } from "../framework/view";
+import { readViewportWhenLaidOut } from "../framework/viewport";
 import { platform } from "../platform";
 import { initLanguage } from "../service/texts";
 import { trackingSetAffiliateCode, trackingSetUserId } from "../service/tracking";
@@ -119,7 +120,9 @@ export function tutorialSwipe(direction: "left" | "right", target: Element): voi
   else carousel.prev();
 }
 
-/** The first phase, at device-ready. */
+/** The first phase, at device-ready. The position timer starts at once; the screens are built in
+ * short tasks, in order, so that the browser can draw and take input meanwhile. The second phase
+ * waits for them, however long they take. */
 function initCustomApp(): void {
   // The installation's identity is kept with the token, in the platform's secure store.
   const secure = platform().secureStorage;
@@ -135,22 +138,30 @@ function initCustomApp(): void {
     const next = () => {
       if (started) return;
       started = true;
-      void initCustomApp2();
+      void screensBuilt.then(initCustomApp2);
     };
     currentPosition(next, next);
   }, POSITION_DELAY_MS);
+  const screensBuilt = buildScreens().catch((error: unknown) => reportError(error));
+}
 
+/** The rest of the first phase: texts, menu, views, toast area, tutorial. */
+async function buildScreens(): Promise<void> {
+  await nextTask();
   initCSSCustom();
   initLanguage(log);
   initAffiliatedCode();
+  await nextTask();
   _menu.create("menu-main");
   _menu.addDescription(templateMarkup("page-container-user-anonymous"));
   initMenuNotLogged();
+  await nextTask();
   mark("views-start");
-  createViews();
+  await createViews(nextTask);
   mark("views-end");
   _toastmessage.create("message-toast");
   showTutorial(false);
+  readViewportWhenLaidOut();
 }
 
 /** The second phase, after the first position attempt. */

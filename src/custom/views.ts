@@ -28,8 +28,11 @@ const VIEW_TABLE: [string, string, { key: string } | { literal: string }, string
   ["checkin-place", "page-detail-article-checkin", { literal: "Check-In" }],
 ];
 
-export function createViews(): void {
-  for (const [name, template, title, moved] of VIEW_TABLE) {
+/** Creates the views in the order of the table, a few at a time: `pause` runs between the groups, so
+ * that no single task of the start-up runs long. */
+export async function createViews(pause: () => Promise<void>, perGroup = 5): Promise<void> {
+  for (const [index, [name, template, title, moved]] of VIEW_TABLE.entries()) {
+    if (index > 0 && index % perGroup === 0) await pause();
     const view = new FM_View();
     view.create(name, templateMarkup(template));
     view.headerCreate("literal" in title ? title.literal : (language(title.key) ?? ""), APP_COLOR);

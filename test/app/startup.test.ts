@@ -22,13 +22,16 @@ describe("first start", () => {
     const identity = platform.secureStorage.get("anonymous_id")!;
     expect(identity).toMatch(/^anonymous@[0-9a-f-]{36}$/);
     expect(platform.calls.console).toContain(`trackingSetUserId: ${identity}`);
+    // The screens are built in short tasks that follow at once, well before the position timer.
+    expect(document.querySelectorAll("view")).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(10);
     expect(Object.keys(document.querySelectorAll("view"))).toHaveLength(20);
     expect(tutorial().hidden).toBe(false);
     expect(main().hidden).toBe(true);
     expect(document.getElementById("b-intro-h-1")!.textContent).toBe("What to do and how to go there.");
     expect(platform.storage.get("tutorial_vers_1")).toBe("true");
 
-    await vi.advanceTimersByTimeAsync(999);
+    await vi.advanceTimersByTimeAsync(989);
     expect(platform.calls.positionRequests).toHaveLength(0);
     expect(platform.calls.splashHidden).toBe(0);
     await vi.advanceTimersByTimeAsync(1);

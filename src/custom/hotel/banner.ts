@@ -6,6 +6,7 @@ import { isNull } from "../../core/utils";
 import { webAddress } from "../../framework/address";
 import { openBrowser } from "../../framework/device-services";
 import { O_Main_View } from "../../framework/view";
+import { viewportSize } from "../../framework/viewport";
 import type { BannerAnswer } from "../../service/answers";
 import { formRequest } from "../../service/request";
 import { hotelState } from "./state";
@@ -63,8 +64,9 @@ export function hotelCheckSectionBanner(
     BannerPage: section,
   };
   if (Number(section) !== HOTEL_HOME_SECTION) fields.BannerPageValue = pageValue;
-  fields.ClientWidth = Math.round(window.innerWidth);
-  fields.ClientHeight = Math.round(window.innerHeight);
+  const room = viewportSize();
+  fields.ClientWidth = room.width;
+  fields.ClientHeight = room.height;
   return formRequest("hotel_banner", fields).then((result) => {
     const view = O_Main_View[viewName]?.element();
     if (!result.ok || !view) return;

@@ -25,8 +25,10 @@ export const webKeyboard: Keyboard = {
   onChange(callback) {
     const view = window.visualViewport;
     if (!view) return;
-    let tallest = view.height;
-    let width = view.width;
+    // Read first when a field takes focus (before any keyboard opens) or the area changes: reading
+    // it forces a layout, which at start-up would hold device-ready back.
+    let tallest = 0;
+    let width = Number.NaN;
     let open = false;
     // The page's own width may settle after this runs (the viewport setting is applied late):
     // while the keyboard is down, a field taking focus reads the full area afresh.

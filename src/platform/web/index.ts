@@ -45,9 +45,11 @@ export function createWebPlatform(options: { facebookAppId?: string } = {}): Pla
   return {
     events: {
       onDeviceReady(callback) {
+        // Once the page is parsed the device is ready: right after the running script, before the
+        // browser draws a frame, so that the start-up's own timer is not held back by one.
         if (document.readyState === "loading")
           document.addEventListener("DOMContentLoaded", () => callback());
-        else setTimeout(callback, 0);
+        else queueMicrotask(callback);
       },
       onBackButton(callback) {
         // Keep one entry of our own on the browser's history so that its Back arrives as a back step.
