@@ -10,6 +10,7 @@ import { startService } from "../e2e/fixtures";
 import config from "../playwright.config";
 import { checkWire, chunks, gzipSize } from "./bytes";
 import { listRun } from "./lists";
+import { machineRun } from "./machine";
 import { demoToken } from "./page";
 import { type Figure, failures, format, judge, median, readBudgets } from "./report";
 import { POSITION_DELAY_MS, startRun } from "./startup";
@@ -85,6 +86,23 @@ try {
       label: "files or answers with the wrong caching",
       unit: "files",
       samples: [wire.filter((w) => w.problem === "caching").length],
+    });
+  }
+
+  // The machine's own speed, to read the timed figures by.
+  if (parts.some((p) => p !== "bytes")) {
+    const machine = [];
+    for (let i = 0; i < RUNS; i++) machine.push(await machineRun(browser, SLOW));
+    figures.push({
+      label: "this machine: 300 plain elements styled and laid out, no app, 4×",
+      unit: "ms",
+      samples: machine.map((m) => m.styled),
+    });
+    figures.push({
+      label: "this machine: a fixed script (2 million steps), 4×",
+      unit: "ms",
+      samples: machine.map((m) => m.script),
+      indent: true,
     });
   }
 
