@@ -84,12 +84,11 @@ export class FM_List {
   }
 }
 
-let inert: HTMLTemplateElement | null = null;
-
 const NAMED: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'" };
-const SIMPLE_ENTITY = /&(#\d{1,7}|#[xX][0-9a-fA-F]{1,6}|amp|lt|gt|quot|apos);/g;
+const SIMPLE = String.raw`#\d{1,7}|#[xX][0-9a-fA-F]{1,6}|amp|lt|gt|quot|apos`;
+const SIMPLE_ENTITY = new RegExp(`&(${SIMPLE});`, "g");
 // Any other ampersand (another named entity, or one without its semicolon) is left to the parser.
-const PARSED_ENTITY = /&(?!(?:#\d{1,7}|#[xX][0-9a-fA-F]{1,6}|amp|lt|gt|quot|apos);)/;
+const PARSED_ENTITY = new RegExp(`&(?!(?:${SIMPLE});)`);
 
 // Codes 128–159 are read as windows-1252 characters by a parser: those go to it as well.
 const C1_ENTITY = /&#(?:0*(?:12[89]|1[3-5]\d)|[xX]0*[89][0-9a-fA-F]);/;
@@ -102,13 +101,16 @@ function decodeSimple(entity: string, name: string): string {
   if (code === 0 || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) return "\uFFFD";
   return String.fromCodePoint(code);
 }
+
 let addTextSeen: [markup: string, plain: string] = ["", ""];
 
 /** The add button's own text is the same on every row: read once per language. */
 function plainAddText(markup: string): string {
-  if (addTextSeen[0] !== markup || markup === "") addTextSeen = [markup, plainTitle(markup)];
+  if (addTextSeen[0] !== markup) addTextSeen = [markup, plainTitle(markup)];
   return addTextSeen[1];
 }
+
+let inert: HTMLTemplateElement | null = null;
 
 /** The text a markup title reads as: entities decoded, tags dropped; nothing is run or fetched. */
 export function plainTitle(markup: string): string {

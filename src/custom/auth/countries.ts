@@ -249,8 +249,8 @@ export const COUNTRIES: readonly (readonly [id: number, name: string])[] = [
 // though the list is seen only when the choice is opened: until then the choice holds the chosen
 // country alone, and focus, a press or a key fills in the whole list first.
 const OPENING = ["focus", "pointerdown", "mousedown", "touchstart", "keydown"] as const;
-const defaults = new WeakMap<HTMLSelectElement, number>();
-const openers = new WeakMap<HTMLSelectElement, () => void>();
+/** Choices holding the chosen country alone: their default, and the listeners that fill them in. */
+const waiting = new WeakMap<HTMLSelectElement, { defaultId: number; listening: AbortController }>();
 
 function optionOf(id: number, name: string, defaultId: number): HTMLOptionElement {
   const option = document.createElement("option");
@@ -263,36 +263,34 @@ function optionOf(id: number, name: string, defaultId: number): HTMLOptionElemen
 const nameOf = (id: number) => COUNTRIES.find(([known]) => known === id)?.[1];
 
 function fillAll(select: HTMLSelectElement): void {
-  const defaultId = defaults.get(select);
-  if (defaultId === undefined) return;
-  defaults.delete(select);
-  const opener = openers.get(select);
-  openers.delete(select);
-  if (opener) for (const type of OPENING) select.removeEventListener(type, opener);
+  const entry = waiting.get(select);
+  if (!entry) return;
+  waiting.delete(select);
+  entry.listening.abort();
   const chosen = select.value;
-  select.replaceChildren(...COUNTRIES.map(([id, name]) => optionOf(id, name, defaultId)));
+  select.replaceChildren(...COUNTRIES.map(([id, name]) => optionOf(id, name, entry.defaultId)));
   select.value = chosen;
 }
 
 /** Fills a country choice (once); `defaultId` is chosen until a stored country says otherwise. */
 export function fillCountryChoice(select: HTMLSelectElement, defaultId: number): void {
   if (select.options.length > 0) return;
-  defaults.set(select, defaultId);
+  const listening = new AbortController();
+  waiting.set(select, { defaultId, listening });
   select.append(optionOf(defaultId, nameOf(defaultId) ?? String(defaultId), defaultId));
-  const opener = () => fillAll(select);
-  openers.set(select, opener);
-  for (const type of OPENING) select.addEventListener(type, opener);
+  for (const type of OPENING)
+    select.addEventListener(type, () => fillAll(select), { signal: listening.signal });
 }
 
 /** Chooses the country `id` when the list has it, else `fallback`. */
 export function chooseCountry(select: HTMLSelectElement, id: string, fallback: number): void {
-  const defaultId = defaults.get(select);
+  const entry = waiting.get(select);
   const known = nameOf(Number(id)) !== undefined && String(Number(id)) === id;
-  if (defaultId === undefined) {
+  if (!entry) {
     select.value = known ? id : String(fallback);
     return;
   }
   const wanted = known ? Number(id) : fallback;
-  select.replaceChildren(optionOf(wanted, nameOf(wanted) ?? String(wanted), defaultId));
+  select.replaceChildren(optionOf(wanted, nameOf(wanted) ?? String(wanted), entry.defaultId));
   select.value = String(wanted);
 }
