@@ -95,9 +95,10 @@ function offlinePlugin(settings: Settings, icons: AppIcon[], phone: boolean) {
         })),
     },
     workbox: {
-      // The shell and every chunk loaded on first use, so that a later tap works offline too. The app's
-      // own pictures are kept as they are seen: precaching all of them would crowd the first start.
-      globPatterns: ["**/*.{html,js,css,webmanifest}", "icons/*.png"],
+      // The shell, every chunk loaded on first use and the style sheets' small icons, so that a later
+      // tap works offline too. The app's other pictures are kept as they are seen: precaching all of
+      // them would crowd the first start.
+      globPatterns: ["**/*.{html,js,css,webmanifest}", "icons/*.png", "custom/img/icons/*.png"],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       navigateFallback: "index.html",
       navigateFallbackDenylist: [/\/api\//, /\/token$/, /\/print\//, /\/media\//],

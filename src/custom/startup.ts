@@ -19,7 +19,7 @@ import { readViewportWhenLaidOut } from "../framework/viewport";
 import { platform } from "../platform";
 import { initLanguage } from "../service/texts";
 import { trackingSetAffiliateCode, trackingSetUserId } from "../service/tracking";
-import { authCheckToken } from "./auth/session";
+import { authCheckToken, requestTokenAhead } from "./auth/session";
 import { announceNewVersion } from "./update";
 import { createViews } from "./views";
 
@@ -142,6 +142,7 @@ function initCustomApp(): void {
     };
     currentPosition(next, next);
   }, POSITION_DELAY_MS);
+  requestTokenAhead();
   const screensBuilt = buildScreens().catch((error: unknown) => reportError(error));
 }
 

@@ -1,29 +1,37 @@
-// Pictures written into the style sheets as SVG text are parsed the first time a rule that uses them
-// is styled, inside that frame: the first view or list to show an icon pays for it, some 15 ms each
-// on a mid-range phone. They are parsed here instead, one per idle moment after the first view, and
-// every later use finds them ready. The date and time fields' own picker icons are warmed the same way.
+// The style sheets' icons are small picture files, fetched the first time a rule that uses them is
+// styled: the first view to show one would draw without it for a moment. They are fetched and decoded
+// here instead, one per idle moment after the first view, and every later use finds them ready. The
+// date and time fields' own picker icons, which the browser parses on their first styling (some 15 ms
+// each on a mid-range phone), are warmed the same way.
 
-const SVG_URL =
-  /url\(\s*(?:"(data:image\/svg\+xml[^"]*)"|'(data:image\/svg\+xml[^']*)'|(data:image\/svg\+xml[^"')\s]*))\s*\)/g;
+const PICTURE_URL = /url\(\s*(?:"([^"]*)"|'([^']*)'|([^"')\s]*))\s*\)/g;
+const PICTURE_FILE = /\.(?:png|jpe?g|webp|gif|svg)(?:[?#]|$)/i;
 
-/** The SVG pictures in some style sheet text, each once. */
-export function svgPicturesIn(texts: Iterable<string>): string[] {
+/** The picture files named in some style sheet text, each once, as addresses against `base`. */
+export function picturesIn(texts: Iterable<string>, base: string): string[] {
   const found = new Set<string>();
   for (const text of texts)
-    for (const match of text.matchAll(SVG_URL)) found.add(match[1] ?? match[2] ?? match[3]);
+    for (const match of text.matchAll(PICTURE_URL)) {
+      const url = match[1] ?? match[2] ?? match[3];
+      if (PICTURE_FILE.test(url) && !url.startsWith("data:")) found.add(new URL(url, base).href);
+    }
   return [...found];
 }
 
-function* ruleTexts(sheets: Iterable<CSSStyleSheet>): Generator<string> {
-  for (const sheet of sheets) {
+/** Every picture file of the page's own style sheets; a relative address is read against its sheet. */
+function stylePictures(): string[] {
+  const found = new Set<string>();
+  for (const sheet of document.styleSheets) {
     let rules: CSSRuleList;
     try {
       rules = sheet.cssRules;
     } catch {
       continue; // another origin's sheet: not ours to read
     }
-    for (const rule of rules) yield rule.cssText;
+    const texts = Array.from(rules, (rule) => rule.cssText);
+    for (const url of picturesIn(texts, sheet.href ?? document.baseURI)) found.add(url);
   }
+  return [...found];
 }
 
 const idle = (task: () => void) => {
@@ -49,12 +57,9 @@ function warmDateFields(): void {
   probe.remove();
 }
 
-/** Parses the style sheets' pictures ahead of their first use, one per idle moment. */
+/** Fetches the style sheets' pictures ahead of their first use, one per idle moment. */
 export function warmStylePictures(): void {
-  const tasks: (() => unknown)[] = [
-    warmDateFields,
-    ...svgPicturesIn(ruleTexts(document.styleSheets)).map((url) => () => warmPicture(url)),
-  ];
+  const tasks: (() => unknown)[] = [warmDateFields, ...stylePictures().map((url) => () => warmPicture(url))];
   const next = () => {
     const task = tasks.shift();
     if (!task) return;

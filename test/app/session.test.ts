@@ -42,7 +42,13 @@ describe("token check at start", () => {
       setupCityAutocomplete: () => steps.push("autocomplete"),
     });
     platform.fireDeviceReady();
-    await vi.advanceTimersByTimeAsync(1050);
+    // The request goes out while the app waits for its first position; its answer is used only then.
+    await vi.advanceTimersByTimeAsync(500);
+    expect(s.to("token")).toHaveLength(1);
+    expect(_app.serviceToken).toBe("");
+    expect(steps).toEqual([]);
+    await vi.advanceTimersByTimeAsync(550);
+    expect(s.to("token")).toHaveLength(1);
     const [request] = s.to("token");
     expect(request.fields).toEqual([
       ["grant_type", "password"],

@@ -1,19 +1,19 @@
 import { describe, expect, it } from "vitest";
-import { svgPicturesIn } from "../../src/framework/warm";
+import { picturesIn } from "../../src/framework/warm";
 
 describe("style sheet pictures", () => {
-  it("finds each SVG picture of the rules once, in any quoting, and no file pictures", () => {
+  it("finds each picture file of the rules once, in any quoting, against the sheet's address", () => {
     const rules = [
-      `.a { background-image: url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg'%3E%3C/svg%3E"); }`,
-      `.b { mask-image: url('data:image/svg+xml,%3Csvg%3E%3Cpath d="M0 0"/%3E%3C/svg%3E'); }`,
-      `@media (prefers-color-scheme: dark) { .c { background: url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg'%3E%3C/svg%3E") no-repeat; } }`,
-      ".d { background-image: url(data:image/svg+xml,%3Csvg%3E%3C/svg%3E), url(/custom/img/IconTrend.png); }",
-      '.e { background-image: url("/custom/img/IconTrend.png"); }',
+      `.a { background-image: url("../custom/img/icons/search.png"); }`,
+      `.b { mask: url('../custom/img/icons/pin-solid.png') center / contain no-repeat; }`,
+      `@media (prefers-color-scheme: dark) { .c { background: #000 url(../custom/img/icons/search.png) no-repeat; } }`,
+      ".d { background-image: url(data:image/png;base64,iVBORw0KGgo=), url(/custom/img/IconTrend.png?v=2); }",
+      '.e { font-family: x; src: url("fonts/a.woff2"); }',
     ];
-    expect(svgPicturesIn(rules)).toEqual([
-      "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg'%3E%3C/svg%3E",
-      'data:image/svg+xml,%3Csvg%3E%3Cpath d="M0 0"/%3E%3C/svg%3E',
-      "data:image/svg+xml,%3Csvg%3E%3C/svg%3E",
+    expect(picturesIn(rules, "https://app.test/build/assets/index.css")).toEqual([
+      "https://app.test/build/custom/img/icons/search.png",
+      "https://app.test/build/custom/img/icons/pin-solid.png",
+      "https://app.test/custom/img/IconTrend.png?v=2",
     ]);
   });
 });

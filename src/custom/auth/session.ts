@@ -40,14 +40,30 @@ export async function authCheckToken(): Promise<void> {
 }
 
 let anonymousRequest: Promise<boolean> | null = null;
+let earlyAnswer: ReturnType<typeof sendTokenRequest> | null = null;
 
-/** One anonymous token request at a time; true when it brought a token. */
-function requestAnonymousToken(): Promise<boolean> {
-  anonymousRequest ??= formRequest("token", {
+const sendTokenRequest = () =>
+  formRequest("token", {
     grant_type: "password",
     username: session._serviceUser,
     password: session._servicePass,
-  }).then((result) => {
+  });
+
+/**
+ * Without a stored login the start-up token check will ask for an anonymous token: the request is sent
+ * while the app still waits for its first position, and its answer is kept, unused, until that check.
+ */
+export function requestTokenAhead(): void {
+  if (isNull(_app.serviceToken) && isNull(platform().secureStorage.get("access_token")) && !earlyAnswer)
+    earlyAnswer = sendTokenRequest();
+}
+
+/** One anonymous token request at a time; true when it brought a token. */
+function requestAnonymousToken(): Promise<boolean> {
+  if (anonymousRequest) return anonymousRequest;
+  const answer = earlyAnswer ?? sendTokenRequest();
+  earlyAnswer = null;
+  anonymousRequest = answer.then((result) => {
     anonymousRequest = null;
     const token = result.ok ? tokenOf(result.data) : null;
     if (token) {
