@@ -295,6 +295,8 @@ export class FM_View {
       if (view) {
         if (this.hideTimer) clearTimeout(this.hideTimer);
         view.hidden = false;
+        // Once shown, a view hidden again keeps its layout (see the views' style sheet).
+        view.toggleAttribute("data-shown", true);
         this.showTimer = setTimeout(() => {
           this.showTimer = null;
           view.classList.add("show");
