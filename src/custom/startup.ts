@@ -7,6 +7,7 @@ import { language } from "../core/texts";
 import { createUUID, isNull } from "../core/utils";
 import { Carousel } from "../framework/carousel";
 import { currentPosition } from "../framework/device-services";
+import { warmFonts } from "../framework/fonts";
 import { back, isAndroid } from "../framework/history";
 import { closeTopLayer } from "../framework/layers";
 import { afterFirstView, firstViewShown, lazy } from "../framework/lazy";
@@ -163,6 +164,7 @@ async function buildScreens(): Promise<void> {
   _toastmessage.create("message-toast");
   showTutorial(false);
   readViewportWhenLaidOut();
+  warmFonts();
 }
 
 /** The second phase, after the first position attempt. */
