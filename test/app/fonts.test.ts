@@ -1,22 +1,23 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { fontFamiliesIn } from "../../src/framework/fonts";
+import { FONT_STACKS } from "../../src/framework/fonts";
 
-describe("font families of the style sheets", () => {
-  it("finds each family once, in nested rules too, and skips inherited ones", () => {
-    const style = document.createElement("style");
-    style.textContent = `
-      body { font-family: system-ui, sans-serif; }
-      .title { font-family: Georgia, serif; font-weight: 700; }
-      input { font-family: inherit; }
-      @media (prefers-color-scheme: dark) { .note { font-family: Georgia, serif; } .code { font-family: monospace; } }
-      .plain { color: red; }`;
-    document.head.appendChild(style);
-    const families = fontFamiliesIn(style.sheet!.cssRules);
-    style.remove();
-    expect(families.map((f) => f.replace(/\s+/g, " "))).toEqual([
-      "system-ui, sans-serif",
-      "Georgia, serif",
-      "monospace",
-    ]);
+const STYLES = join(import.meta.dirname, "../../src/styles");
+const sheets = readdirSync(STYLES)
+  .filter((f) => f.endsWith(".css"))
+  .map((f) => [f, readFileSync(join(STYLES, f), "utf8")] as const);
+
+describe("font stacks", () => {
+  it("are defined once each, and every font-family of the style sheets names one of them", () => {
+    const all = sheets.map(([, text]) => text).join("\n");
+    for (const stack of FONT_STACKS) expect(all.match(new RegExp(`${stack}:`, "g")), stack).toHaveLength(1);
+    const families = sheets.flatMap(([file, text]) =>
+      [...text.matchAll(/font-family:\s*([^;}]+)/g)].map((m) => `${file}: ${m[1].trim()}`),
+    );
+    const loose = families.filter((f) => !/: (?:var\(--font-[a-z]+\)|inherit)$/.test(f));
+    expect(loose).toEqual([]);
+    const named = families.map((f) => /var\((--font-[a-z]+)\)/.exec(f)?.[1]).filter(Boolean);
+    expect(FONT_STACKS).toEqual(expect.arrayContaining([...new Set(named)]));
   });
 });

@@ -8,6 +8,7 @@ import { setLanguageById } from "../../core/texts";
 import { isNull } from "../../core/utils";
 import { back } from "../../framework/history";
 import { initMenuLogged } from "../../framework/menu";
+import { nextTask } from "../../framework/perf";
 import { _toastmessage } from "../../framework/toast";
 import { platform } from "../../platform";
 import { tokenOf } from "../../service/answers";
@@ -61,7 +62,9 @@ export function requestTokenAhead(): void {
 /** One anonymous token request at a time; true when it brought a token. */
 function requestAnonymousToken(): Promise<boolean> {
   if (anonymousRequest) return anonymousRequest;
-  const answer = earlyAnswer ?? sendTokenRequest();
+  // An answer kept from the wait is taken a task later, as a fresh one would come: the first view
+  // is shown before the after-token steps run, each in a task of its own.
+  const answer = earlyAnswer?.then((result) => nextTask().then(() => result)) ?? sendTokenRequest();
   earlyAnswer = null;
   anonymousRequest = answer.then((result) => {
     anonymousRequest = null;
