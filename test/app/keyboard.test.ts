@@ -63,7 +63,7 @@ const overlays: Overlay[] = [
     name: "gallery",
     opener: "#home-list #search-list",
     open: async () => {
-      contentInitGallery([{ Path: "https://service.test/media/p.svg", Width: 10, Height: 10 }]);
+      contentInitGallery([{ Path: "https://service.test/media/p.jpg", Width: 10, Height: 10 }]);
       await contentShowGallery();
     },
     layer: "#pop-swipe",

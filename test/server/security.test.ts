@@ -56,10 +56,8 @@ describe("security headers", () => {
 
   it.each([
     `/media/hotel/logo-${DEMO_HOTEL_CODE}.svg`,
-    "/media/hotel/item-1-1.svg",
-    "/media/guide/city-1.svg",
+    `/media/hotel/qr-${DEMO_HOTEL_CODE}.svg`,
     "/media/guide/KIVRO-logo-footer.svg",
-    "/media/explore/ticket-1.svg",
   ])("give the picture %s a policy that runs no script", async (url) => {
     service = testService();
     const res = await service.app.inject({ method: "GET", url });
@@ -70,6 +68,18 @@ describe("security headers", () => {
     expect(policy.has("script-src")).toBe(false);
     expect(res.headers["x-content-type-options"]).toBe("nosniff");
   });
+
+  it.each(["/media/hotel/item-1-1.jpg", "/media/guide/city-1.jpg", "/media/explore/ticket-1.jpg"])(
+    "send the photo %s as a JPEG that is never sniffed",
+    async (url) => {
+      service = testService();
+      const res = await service.app.inject({ method: "GET", url });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers["content-type"]).toBe("image/jpeg");
+      expect(res.headers["x-content-type-options"]).toBe("nosniff");
+      expect(directives(res.headers["content-security-policy"] as string).has("script-src")).toBe(false);
+    },
+  );
 });
 
 describe("security headers beside compression", () => {
@@ -77,7 +87,7 @@ describe("security headers beside compression", () => {
     service = testService();
     const res = await service.app.inject({
       method: "GET",
-      url: "/media/guide/city-1.svg",
+      url: `/media/hotel/qr-${DEMO_HOTEL_CODE}.svg`,
       headers: { "accept-encoding": "gzip" },
     });
     expect(res.headers["content-encoding"]).toBe("gzip");

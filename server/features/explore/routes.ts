@@ -6,6 +6,7 @@ import { badRequest, notFound, tooManyRequests } from "../../errors";
 import { affiliateCode, coordinate, fields, id, type Lang, lang, rawText, text } from "../../fields";
 import { distanceKm } from "../../geo";
 import { origin } from "../../origin";
+import { sendJpeg } from "../../raster";
 import { decodesWhole, jpegSize } from "./jpeg";
 import { ticketSvg } from "./media";
 import { ExploreQueries, type NewCheckin } from "./queries";
@@ -74,7 +75,7 @@ export const routes: FastifyPluginAsync = async (app) => {
     if (at) offers.sort((a, b) => distanceKm(at, a) - distanceKm(at, b) || a.starts.localeCompare(b.starts));
     return offers.slice(0, TICKETS_SHOWN).map((t) => ({
       DeepLink: `https://tickets.kivro.example/${l}/offer/${t.id}`,
-      ImageUrl: `${origin(request)}/media/explore/ticket-${t.id}.svg`,
+      ImageUrl: `${origin(request)}/media/explore/ticket-${t.id}.jpg`,
       Name: name(t, l) === t.venue ? t.venue : `${name(t, l)} – ${t.venue}`,
       StartTime: `${t.starts}`,
     }));
@@ -199,13 +200,10 @@ export const routes: FastifyPluginAsync = async (app) => {
 
   app.get("/media/explore/:file", async (request, reply) => {
     const file = fields(request.params).file;
-    const match = typeof file === "string" ? /^ticket-(\d{1,9})\.svg$/.exec(file) : null;
+    const match = typeof file === "string" ? /^ticket-(\d{1,9})\.jpg$/.exec(file) : null;
     if (!match) throw notFound();
     const hue = q.ticketHue(Number(match[1]));
     if (hue === undefined) throw notFound();
-    return reply
-      .type("image/svg+xml; charset=utf-8")
-      .header("Cache-Control", "public, max-age=86400")
-      .send(ticketSvg(hue));
+    return sendJpeg(reply, ticketSvg(hue));
   });
 };

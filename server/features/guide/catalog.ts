@@ -47,11 +47,11 @@ export interface OpeningHours {
 export const MISSING_PICTURE = "/media/guide/KIVRO-logo-footer.svg";
 
 /** Address, under the service, of a city's picture with its name in `lang`. */
-export const cityPicture = (cityId: number, lang: Lang) => `/media/guide/city-${cityId}.svg?l=${lang}`;
+export const cityPicture = (cityId: number, lang: Lang) => `/media/guide/city-${cityId}.jpg?l=${lang}`;
 
 /** Address, under the service, of an article's `n`-th picture. */
 export const articlePicture = (articleId: number, n: number, lang: Lang) =>
-  `/media/guide/article-${articleId}-${n}.svg?l=${lang}`;
+  `/media/guide/article-${articleId}-${n}.jpg?l=${lang}`;
 
 const ARTICLE = "a.id, a.city_id, a.kind, a.name_it, a.name_en, a.address, a.lat, a.lng";
 

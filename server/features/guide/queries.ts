@@ -218,11 +218,11 @@ export class GuideQueries {
       Items: row.kind === "paths" ? stops.map((s) => this.listRecord(s, lang, null)) : null,
       SocialPhotos: social
         .filter((s) => s.network === "photo")
-        .map((s) => ({ Url: s.url, Photo: this.media(`/media/guide/social-${row.id}-${s.position}.svg`) })),
+        .map((s) => ({ Url: s.url, Photo: this.media(`/media/guide/social-${row.id}-${s.position}.jpg`) })),
       SocialNews: social
         .filter((s) => s.network === "post")
         .map((s) => ({
-          UserPhoto: this.media(`/media/guide/avatar-${s.position}.svg`),
+          UserPhoto: this.media(`/media/guide/avatar-${s.position}.jpg`),
           UserName: s.user_name,
           UserHash: s.user_hash,
           Date: s.posted,
@@ -317,7 +317,7 @@ export class GuideQueries {
   }
 
   categoryImage(city: CityRow, kind: Kind, lang: Lang): string | null {
-    return city.category_pictures ? this.media(`/media/guide/category-${city.id}-${kind}.svg`, lang) : null;
+    return city.category_pictures ? this.media(`/media/guide/category-${city.id}-${kind}.jpg`, lang) : null;
   }
 
   about(code: string, lang: Lang): string {

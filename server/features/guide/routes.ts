@@ -6,6 +6,7 @@ import { badRequest, notFound } from "../../errors";
 import { addressLang, fields, id, integer, lang, position, text } from "../../fields";
 import { distanceKm } from "../../geo";
 import { origin } from "../../origin";
+import { sendJpeg } from "../../raster";
 import type { Kind } from "./content";
 import { avatarSvg, LOGO_SVG, sceneSvg } from "./media";
 import { type ArticleRow, fold, GuideQueries } from "./queries";
@@ -38,6 +39,7 @@ const SUMMARY_MEMBERS: [string, Kind][] = [
   ["Relax", "relax"],
 ];
 
+/** The service's logo stays a vector drawing; every other guide picture is sent as a JPEG. */
 function svg(reply: FastifyReply, body: string) {
   return reply
     .type("image/svg+xml; charset=utf-8")
@@ -161,14 +163,14 @@ export const routes: FastifyPluginAsync = async (app) => {
     return { About: queries(request).about(text(f, "AffiliateCode", 64), l) };
   });
 
-  // Pictures: /media/guide/<what>-<id>[-<n or kind>].svg, optional ?l=it|en for the name on it.
+  // Pictures: /media/guide/<what>-<id>[-<n or kind>].jpg, optional ?l=it|en for the name on it.
   app.get<{ Params: { file: string }; Querystring: { l?: string } }>(
     "/media/guide/:file",
     async (request, reply) => {
       const { file } = request.params;
       if (file === "KIVRO-logo-footer.svg") return svg(reply, LOGO_SVG);
       const m =
-        /^(city|category|article|social|avatar)-(\d{1,9})(?:-(\d{1,2}|places|events|paths|relax))?\.svg$/.exec(
+        /^(city|category|article|social|avatar)-(\d{1,9})(?:-(\d{1,2}|places|events|paths|relax))?\.jpg$/.exec(
           file,
         );
       if (!m) throw notFound();
@@ -177,12 +179,12 @@ export const routes: FastifyPluginAsync = async (app) => {
       const n = Number(rawId);
       const q = new GuideQueries(app.store, "");
       const named = (row: { name_it: string; name_en: string }) => (l === "en" ? row.name_en : row.name_it);
-      if (what === "avatar") return svg(reply, avatarSvg(n, ["GR", "MB", "SL"][(n - 1) % 3] ?? "K"));
+      if (what === "avatar") return sendJpeg(reply, avatarSvg(n, ["GR", "MB", "SL"][(n - 1) % 3] ?? "K"));
       if (what === "city" || what === "category") {
         const city = q.city(n);
         if (!city) throw notFound();
         if (what === "city")
-          return svg(
+          return sendJpeg(
             reply,
             sceneSvg({ width: 800, height: 800, hue: city.hue, seed: n, motif: "city", title: named(city) }),
           );
@@ -195,7 +197,7 @@ export const routes: FastifyPluginAsync = async (app) => {
           relax: ["Relax", "Relax"],
         }[kind][l === "en" ? 1 : 0];
         const hue = (city.hue + { places: 0, events: 90, paths: 180, relax: 270 }[kind]) % 360;
-        return svg(
+        return sendJpeg(
           reply,
           sceneSvg({
             width: 800,
@@ -211,7 +213,7 @@ export const routes: FastifyPluginAsync = async (app) => {
       if (!row) throw notFound();
       const index = Number(extra ?? 1);
       if (what === "social")
-        return svg(
+        return sendJpeg(
           reply,
           sceneSvg({
             width: 400,
@@ -225,7 +227,7 @@ export const routes: FastifyPluginAsync = async (app) => {
       if (!Number.isInteger(index) || index < 1 || index > Math.max(1, row.pictures)) throw notFound();
       const tall = (row.portrait ?? "").split(",").includes(String(index));
       const city = q.city(row.city_id);
-      return svg(
+      return sendJpeg(
         reply,
         sceneSvg({
           width: tall ? 800 : 1200,

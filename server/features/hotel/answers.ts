@@ -25,8 +25,8 @@ function summary(base: string, l: Lang, row: ItemRow) {
     Name: named(l, row),
     ImageUrl:
       row.pictures > 0
-        ? `${base}/media/hotel/item-${row.id}-1.svg`
-        : `${base}/media/hotel/KIVRO-logo-footer.svg`,
+        ? `${base}/media/hotel/item-${row.id}-1.jpg`
+        : `${base}/media/hotel/KIVRO-logo-footer.jpg`,
   };
 }
 
@@ -49,7 +49,7 @@ export function hotelAnswer(q: HotelQueries, base: string, l: Lang, hotel: Hotel
     Categorie: categories.map((row) => summary(base, l, row)),
     City: city ? { Id: city.id, Name: named(l, city), Visual: `${base}${cityPicture(city.id, l)}` } : null,
     CityNear: hotel.city_near === 1,
-    AppMotherPhoto: hotel.is_group === 1 ? `${base}/media/hotel/group-${hotel.code}.svg` : null,
+    AppMotherPhoto: hotel.is_group === 1 ? `${base}/media/hotel/group-${hotel.code}.jpg` : null,
   };
 }
 
@@ -67,7 +67,7 @@ export function detailAnswer(q: HotelQueries, base: string, l: Lang, row: ItemRo
     Id: row.id,
     Name: named(l, row),
     Images: Array.from({ length: row.pictures }, (_, n) => ({
-      Path: `${base}/media/hotel/item-${row.id}-${n + 1}.svg`,
+      Path: `${base}/media/hotel/item-${row.id}-${n + 1}.jpg`,
       Width: 800,
       Height: 600,
     })),

@@ -1,8 +1,10 @@
-// The hotel's pictures under /media/hotel/ (logo-<code>.svg, group-<code>.svg, qr-<code>.svg,
-// item-<id>-<n>.svg, banner-<id>.svg, the substitute picture), the demo codes and their QR page.
+// The hotel's pictures under /media/hotel/ (logo-<code>.svg, qr-<code>.svg, group-<code>.jpg,
+// item-<id>-<n>.jpg, banner-<id>.jpg, the substitute picture), the demo codes and their QR page.
+// Logos and QR codes are line drawings and stay vector; the photo-like pictures go as JPEG.
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { notFound } from "../../errors";
 import { addressLang, type Lang } from "../../fields";
+import { sendJpeg } from "../../raster";
 import { HOTELS } from "./content";
 import { bannerSvg, itemSvg, logoSvg } from "./media";
 import { qrSvg } from "./qr";
@@ -32,14 +34,14 @@ function bannerPicture(q: HotelQueries, id: number, l: Lang): string | undefined
   return bannerSvg(l === "en" ? row.text_en : row.text_it, row.hue, l === "en" ? "Discover" : "Scopri");
 }
 
-/** The picture a file name stands for, or undefined when it names none. */
+/** The picture a file name stands for, drawn as SVG, or undefined when it names none. */
 function picture(q: HotelQueries, file: string, l: Lang): string | undefined {
-  if (file === "KIVRO-logo-footer.svg") return itemSvg(220, "cloche", 0, 400, 300);
-  let m = /^(logo|group|qr)-([0-9a-f-]{36})\.svg$/i.exec(file);
-  if (m) return hotelPicture(q, m[1], m[2]);
-  m = /^item-(\d{1,9})-(\d{1,2})\.svg$/.exec(file);
+  if (file === "KIVRO-logo-footer.jpg") return itemSvg(220, "cloche", 0, 400, 300);
+  let m = /^(logo|qr)-([0-9a-f-]{36})\.svg$/i.exec(file) ?? /^(group)-([0-9a-f-]{36})\.jpg$/i.exec(file);
+  if (m) return hotelPicture(q, m[1].toLowerCase(), m[2]);
+  m = /^item-(\d{1,9})-(\d{1,2})\.jpg$/.exec(file);
   if (m) return itemPicture(q, Number(m[1]), Number(m[2]));
-  m = /^banner-(\d{1,9})\.svg$/.exec(file);
+  m = /^banner-(\d{1,9})\.jpg$/.exec(file);
   if (m) return bannerPicture(q, Number(m[1]), l);
   return undefined;
 }
@@ -56,7 +58,7 @@ export function pictureRoutes(app: FastifyInstance, q: HotelQueries): void {
       }
       const body = picture(q, file, addressLang(request.query.l));
       if (body === undefined) throw notFound();
-      return svg(reply, body);
+      return /\.jpg$/i.test(file) ? sendJpeg(reply, body) : svg(reply, body);
     },
   );
 

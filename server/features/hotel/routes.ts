@@ -110,7 +110,7 @@ function banner(q: HotelQueries, f: Fields, base: string) {
   }
   return {
     HasBanner: true,
-    BannerUrl: `${base}/media/hotel/banner-${row.id}.svg?l=${l}`,
+    BannerUrl: `${base}/media/hotel/banner-${row.id}.jpg?l=${l}`,
     Action: row.action,
     ActionValue: value,
     ActionCityId: cityId,

@@ -51,7 +51,7 @@ describe("sharing", () => {
     Object.assign(selection, {
       _titleArticleSelected: "Colosseum",
       _urlArticleSelected: url,
-      _imageArticleSelected: "https://service.test/media/a.svg",
+      _imageArticleSelected: "https://service.test/media/a.jpg",
     });
     contentShare();
     expect(platform.calls.shares).toEqual([
@@ -59,7 +59,7 @@ describe("sharing", () => {
         text: "Colosseum via @kivroapp",
         title: "Colosseum via @kivroapp",
         url: link,
-        image: "https://service.test/media/a.svg",
+        image: "https://service.test/media/a.jpg",
       },
     ]);
   });

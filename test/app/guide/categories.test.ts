@@ -9,9 +9,9 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 const CITY = {
-  Places: { Image: "https://service.test/media/places.svg", Active: true },
+  Places: { Image: "https://service.test/media/places.jpg", Active: true },
   Events: { Image: null, Active: true },
-  Percorsi: { Image: "https://service.test/media/paths.svg", Active: true },
+  Percorsi: { Image: "https://service.test/media/paths.jpg", Active: true },
   Relax: { Image: null, Active: false },
 };
 const WEEK = [
@@ -56,7 +56,7 @@ describe("city categories", () => {
     ]);
     expect(rowsShown.every((r) => r.classList.contains("type-category"))).toBe(true);
     const picture = (r: HTMLElement) => r.querySelector<HTMLElement>(".image")!.style.backgroundImage;
-    expect(picture(rowsShown[0])).toContain("https://service.test/media/places.svg");
+    expect(picture(rowsShown[0])).toContain("https://service.test/media/places.jpg");
     expect(picture(rowsShown[1])).toContain("custom/img/StandardListEvents.jpg");
     expect(rowsShown.map((r) => r.classList.contains("disabled"))).toEqual([false, false, false, true]);
 

@@ -13,7 +13,7 @@ import { $, $$, fields, guideService, MARKER, PATHS, startGuide } from "./setup"
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const picture = (n: number) => ({ Path: `https://service.test/media/p-${n}.svg`, Width: 1200, Height: 800 });
+const picture = (n: number) => ({ Path: `https://service.test/media/p-${n}.jpg`, Width: 1200, Height: 800 });
 
 const PLACE = {
   Id: 31,
@@ -98,7 +98,7 @@ describe("article detail", () => {
     const detail = area().querySelector(".detail")!;
     expect(detail.className).toBe("detail category-places");
     expect(detail.querySelector(".title h1")!.textContent).toBe("Pantheon & Co");
-    expect(detail.querySelector<HTMLElement>(".image")!.style.backgroundImage).toContain("p-1.svg");
+    expect(detail.querySelector<HTMLElement>(".image")!.style.backgroundImage).toContain("p-1.jpg");
     expect(detail.querySelector(".gallery.counter")!.textContent).toBe("3");
     expect(detail.querySelector(".orario")!.textContent).toBe("Today 07:30-12:30 15:30-19:00");
     expect(detail.querySelector(".tel")!.getAttribute("href")).toBe("tel:+39065550101");
@@ -115,7 +115,7 @@ describe("article detail", () => {
     ]).toEqual([true, "3", false]);
     expect(selection).toMatchObject({
       _urlArticleSelected: PLACE.ShareUrl,
-      _imageArticleSelected: "https://service.test/media/p-1.svg",
+      _imageArticleSelected: "https://service.test/media/p-1.jpg",
       _latestLatPOI: 41.8986,
       _latestLngPOI: 12.4769,
     });
@@ -285,7 +285,7 @@ describe("gallery", () => {
     expect(pop().hidden).toBe(false);
     expect($$("#pop-swipe .swiper-nav .swiper-slide")).toHaveLength(3);
     expect($$("#pop-swipe .swiper-pages .swiper-slide")).toHaveLength(3);
-    expect($$("#pop-swipe .swiper-pages .swiper-slide")[2].style.backgroundImage).toContain("p-3.svg");
+    expect($$("#pop-swipe .swiper-pages .swiper-slide")[2].style.backgroundImage).toContain("p-3.jpg");
     expect(arrows()).toEqual([false, true]);
     tap("#pop-swipe .swiper-button-next");
     expect(arrows()).toEqual([true, true]);

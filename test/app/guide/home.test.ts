@@ -27,7 +27,7 @@ describe("home", () => {
       "Rome",
       "Rome",
     ]);
-    expect(rome.style.backgroundImage).toContain("https://service.test/media/rome.svg");
+    expect(rome.style.backgroundImage).toContain("https://service.test/media/rome.jpg");
     // The service's substitute picture becomes a plain fill.
     const florence = $("#home #home-city-2 .openCityBig")!;
     expect(florence.style.backgroundImage).toBe("");

@@ -61,7 +61,7 @@ describe("article list", () => {
       {
         Id: 1,
         Name: "A & B",
-        Visual: "https://service.test/a.svg",
+        Visual: "https://service.test/a.jpg",
         Rank: 4,
         Trend: 7,
         HasPromo: true,
@@ -72,7 +72,7 @@ describe("article list", () => {
         Id: 2,
         Name: "Second",
         Visual: null,
-        Images: [{ Path: "https://service.test/b.svg" }],
+        Images: [{ Path: "https://service.test/b.jpg" }],
         Lat: 0,
         Lng: 0,
       },
@@ -84,7 +84,7 @@ describe("article list", () => {
     expect(a.classList.contains("type-articles")).toBe(true);
     expect(a.querySelector(".title")!.textContent).toBe("A & B");
     expect(a.querySelector<HTMLElement>(".image")!.style.backgroundImage).toContain(
-      "https://service.test/a.svg",
+      "https://service.test/a.jpg",
     );
     expect(a.querySelector(".rank")!.getAttribute("value")).toBe("4");
     expect([
@@ -94,7 +94,7 @@ describe("article list", () => {
     ]).toEqual([true, true, "41.9 km"]);
     expect(a.querySelector(".add-direct button")).not.toBeNull();
     expect(b.querySelector<HTMLElement>(".image")!.style.backgroundImage).toContain(
-      "https://service.test/b.svg",
+      "https://service.test/b.jpg",
     );
     expect([b.querySelector(".distance"), c.querySelector(".distance")]).toEqual([null, null]);
     expect(c.querySelector<HTMLElement>(".image")!.style.backgroundImage).toContain(

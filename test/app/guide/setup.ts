@@ -22,7 +22,7 @@ export const PATHS = {
 export const MARKER = "https://service.test/media/KIVRO-logo-footer.svg";
 
 export const HOME = {
-  GeoCity: { Id: 1, Name: "Rome", Visual: "https://service.test/media/rome.svg" },
+  GeoCity: { Id: 1, Name: "Rome", Visual: "https://service.test/media/rome.jpg" },
   GeoCap: { Id: 2, Name: "Florence", Visual: MARKER },
   Showroom: [
     { Id: 3, Name: "Venice" },
@@ -38,7 +38,7 @@ export function rows(n: number, from = 1, extra: Record<string, unknown> = {}) {
   return Array.from({ length: n }, (_, i) => ({
     Id: from + i,
     Name: `Place ${from + i}`,
-    Visual: `https://service.test/media/a-${from + i}.svg`,
+    Visual: `https://service.test/media/a-${from + i}.jpg`,
     Rank: 3,
     Trend: 0,
     HasPromo: false,

@@ -13,7 +13,7 @@ afterEach(() => {
 const banner = (change: Record<string, unknown> = {}) => ({
   body: {
     HasBanner: true,
-    BannerUrl: "https://service.test/media/b1.svg",
+    BannerUrl: "https://service.test/media/b1.jpg",
     Action: 100,
     ActionValue: "https://partner.example/",
     ...change,
@@ -40,7 +40,7 @@ async function withBanners(
 
 describe("section banners", () => {
   it("places one strip with ADV, replaces it on the next answer and removes it on an answer without banner", async () => {
-    await withBanners([banner(), banner({ BannerUrl: "https://service.test/media/b2.svg" })]);
+    await withBanners([banner(), banner({ BannerUrl: "https://service.test/media/b2.jpg" })]);
     const view = document.getElementById("hotel-home")!;
     const cart = document.getElementById("itinerary-cart")!;
     expect(view.classList.contains("with-banner")).toBe(true);
@@ -49,7 +49,7 @@ describe("section banners", () => {
     featureOps.hotelCheckIfInCache();
     await vi.advanceTimersByTimeAsync(10);
     expect(strips("hotel-home")).toHaveLength(1);
-    expect(strips("hotel-home")[0].querySelector("img")!.getAttribute("src")).toContain("b2.svg");
+    expect(strips("hotel-home")[0].querySelector("img")!.getAttribute("src")).toContain("b2.jpg");
     featureOps.hotelCheckIfInCache();
     await vi.advanceTimersByTimeAsync(10);
     expect(strips("hotel-home")).toHaveLength(0);

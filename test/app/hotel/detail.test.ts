@@ -26,8 +26,8 @@ const PRODUCT = {
   Id: 501,
   Name: "Colazione in camera",
   Images: [
-    { Path: "https://service.test/media/p1.svg", Width: 800, Height: 600 },
-    { Path: "https://service.test/media/p2.svg", Width: 800, Height: 600 },
+    { Path: "https://service.test/media/p1.jpg", Width: 800, Height: 600 },
+    { Path: "https://service.test/media/p2.jpg", Width: 800, Height: 600 },
   ],
   Description: '<p>Cornetti <b>caldi</b></p><img src=x onerror="alert(1)"><script>alert(2)</script>',
   CompanyName: "Cucina dell'Aurora",
@@ -76,7 +76,7 @@ describe("detail page", () => {
     expect($(".hotel-detail-page")!.classList.contains("with-gallery")).toBe(true);
     expect($(".hotel-detail-title")!.textContent).toBe("Colazione in camera");
     expect($(".hotel-detail-counter")!.textContent).toBe("2");
-    expect($(".hotel-detail-picture")!.style.backgroundImage).toContain("p1.svg");
+    expect($(".hotel-detail-picture")!.style.backgroundImage).toContain("p1.jpg");
     // rich text stays rich; that scripts are dropped is checked in the browser journey
     expect($(".hotel-description b")!.textContent).toBe("caldi");
     expect($(".hotel-provider")!.textContent).toBe("Cucina dell'Aurora");
@@ -228,7 +228,7 @@ describe("detail page", () => {
     tap($(".hotel-detail-picture")!);
     expect(opened).toBe(1);
     tap(document.querySelectorAll<HTMLElement>("#hotel-detail .hotel-detail-thumb")[1]);
-    expect($(".hotel-detail-picture")!.style.backgroundImage).toContain("p2.svg");
+    expect($(".hotel-detail-picture")!.style.backgroundImage).toContain("p2.jpg");
     registerFeatureOps({ contentInitGallery: () => {}, contentShowGallery: () => {} });
   });
 

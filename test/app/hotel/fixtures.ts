@@ -16,10 +16,10 @@ export const HOTEL = {
   Phone: "+39 055 123 4567",
   Services: true,
   Categorie: [
-    { Id: 11, Name: "Room service", ImageUrl: "https://service.test/media/hotel/c11.svg" },
+    { Id: 11, Name: "Room service", ImageUrl: "https://service.test/media/hotel/c11.jpg" },
     { Id: 12, Name: "Spa & Wellness", ImageUrl: "https://service.test/KIVRO-logo-footer.png" },
   ],
-  City: { Id: 3, Name: "Firenze", Visual: "https://service.test/media/city/3.svg" },
+  City: { Id: 3, Name: "Firenze", Visual: "https://service.test/media/city/3.jpg" },
 };
 
 export const PATHS = {

@@ -55,7 +55,7 @@ describe("tickets near an article", () => {
       const offers = res.json() as { DeepLink: string; ImageUrl: string; Name: string; StartTime: string }[];
       expect(offers.length).toBeGreaterThan(0);
       expect(offers[0].DeepLink).toMatch(/^https:\/\/tickets\.kivro\.example\/en\/offer\/\d+$/);
-      expect(offers[0].ImageUrl).toMatch(/^http:\/\/127\.0\.0\.1:8080\/media\/explore\/ticket-\d+\.svg$/);
+      expect(offers[0].ImageUrl).toMatch(/^http:\/\/127\.0\.0\.1:8080\/media\/explore\/ticket-\d+\.jpg$/);
       expect(offers[0].StartTime).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:00$/);
       const rows = service.store.db.prepare("SELECT lat, lng FROM explore_tickets WHERE id = ?");
       const km = offers.map((o) => {
@@ -67,8 +67,8 @@ describe("tickets near an article", () => {
       });
       expect(km).toEqual([...km].sort((a, b) => a - b));
       const picture = await service.app.inject(new URL(offers[0].ImageUrl).pathname);
-      expect(picture.headers["content-type"]).toContain("image/svg+xml");
-      expect(picture.body).toMatch(/^<svg /);
+      expect(picture.headers["content-type"]).toBe("image/jpeg");
+      expect([...picture.rawPayload.subarray(0, 2)]).toEqual([0xff, 0xd8]);
     },
   );
 

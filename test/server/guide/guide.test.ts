@@ -58,7 +58,7 @@ describe("home and cities", () => {
     expect([inRome.GeoCity.Name, inRome.GeoCap.Name]).toEqual(["Roma", "Napoli"]);
     const nowhere = (await post("/api/city/v2/starred", { Lingua: "it", Lat: "", Lng: "" })).json();
     expect([nowhere.GeoCity.Name, nowhere.GeoCap.Name]).toEqual(["Roma", "Firenze"]);
-    expect(nowhere.GeoCity.Visual).toMatch(/\/media\/guide\/city-1\.svg/);
+    expect(nowhere.GeoCity.Visual).toMatch(/\/media\/guide\/city-1\.jpg/);
     expect(nowhere.Showroom.map((c: { Name: string }) => c.Name)).toEqual([
       "Venezia",
       "Milano",
@@ -321,14 +321,12 @@ describe("about and pictures", () => {
   });
 
   it("draws the pictures it names, and nothing else", async () => {
-    const picture = await service.app.inject({ method: "GET", url: "/media/guide/article-1-2.svg?l=en" });
+    const picture = await service.app.inject({ method: "GET", url: "/media/guide/article-1-2.jpg?l=en" });
     expect(picture.statusCode).toBe(200);
-    expect(picture.headers["content-type"]).toContain("image/svg+xml");
-    expect(picture.body).toContain("<title>Colosseum, Rome</title>");
-    expect(picture.body).not.toContain("<script");
+    expect(picture.headers["content-type"]).toBe("image/jpeg");
     for (const url of [
-      "/media/guide/article-1-9.svg",
-      "/media/guide/city-99.svg",
+      "/media/guide/article-1-9.jpg",
+      "/media/guide/city-99.jpg",
       "/media/guide/..%2Fetc.svg",
     ])
       expect((await service.app.inject({ method: "GET", url })).statusCode).toBe(404);

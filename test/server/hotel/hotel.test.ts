@@ -267,9 +267,13 @@ describe("banners", () => {
     const list = (await banner({ BannerPage: "200", BannerPageValue: "1" })).json();
     expect(list).toMatchObject({ HasBanner: true, Action: 201 });
     expect(typeof list.ActionCityId).toBe("number");
-    const svg = await service.app.inject({ method: "GET", url: new URL(home.BannerUrl).pathname + "?l=en" });
-    expect(svg.headers["content-type"]).toContain("image/svg+xml");
-    expect(svg.body).toContain("Terrace aperitivo");
+    const picture = await service.app.inject({
+      method: "GET",
+      url: new URL(home.BannerUrl).pathname + "?l=en",
+    });
+    expect(picture.statusCode).toBe(200);
+    expect(picture.headers["content-type"]).toBe("image/jpeg");
+    expect(home.BannerUrl).toMatch(/\/media\/hotel\/banner-\d+\.jpg\?l=en$/);
   });
 
   it.each([
@@ -318,9 +322,9 @@ describe("pictures and QR codes", () => {
   it("draws logos and pictures, and refuses names it does not know", async () => {
     const get = (url: string) => service.app.inject({ method: "GET", url });
     expect((await get(`/media/hotel/logo-${DEMO_HOTEL_CODE}.svg`)).body).toContain("<svg");
-    expect((await get("/media/hotel/item-1-1.svg")).statusCode).toBe(200);
+    expect((await get("/media/hotel/item-1-1.jpg")).statusCode).toBe(200);
     for (const bad of [
-      "/media/hotel/item-1-99.svg",
+      "/media/hotel/item-1-99.jpg",
       "/media/hotel/..%2f..%2fpackage.json",
       `/media/hotel/logo-${UNKNOWN}.svg`,
     ])

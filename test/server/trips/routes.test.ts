@@ -162,7 +162,7 @@ describe("planning a trip", () => {
     expect(colosseo).toMatchObject({
       PlaceId: ITEMS.colosseo,
       PlaceType: 1,
-      PhotoUrl: expect.stringMatching(/\/media\/guide\/article-9001-1\.svg\?l=it$/),
+      PhotoUrl: expect.stringMatching(/\/media\/guide\/article-9001-1\.jpg\?l=it$/),
     });
     expect(foro.PhotoUrl).toContain("KIVRO-logo-footer");
     expect(terme.PlaceType).toBe(2);
