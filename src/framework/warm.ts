@@ -4,6 +4,8 @@
 // date and time fields' own picker icons, which the browser parses on their first styling (some 15 ms
 // each on a mid-range phone), are warmed the same way.
 
+import { styleOutOfSight, whenIdle } from "./fonts";
+
 const PICTURE_URL = /url\(\s*(?:"([^"]*)"|'([^']*)'|([^"')\s]*))\s*\)/g;
 const PICTURE_FILE = /\.(?:png|jpe?g|webp|gif|svg)(?:[?#]|$)/i;
 
@@ -34,10 +36,7 @@ function stylePictures(): string[] {
   return [...found];
 }
 
-const idle = (task: () => void) => {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 50);
-};
+const idle = (task: () => void) => whenIdle(task, 2000, 50);
 
 function warmPicture(url: string): Promise<void> {
   const picture = new Image();
@@ -46,16 +45,8 @@ function warmPicture(url: string): Promise<void> {
 }
 
 /** Styles a date and a time field out of sight for a moment: their picker icons are parsed then. */
-function warmDateFields(): void {
-  const probe = document.createElement("div");
-  probe.setAttribute("aria-hidden", "true");
-  probe.inert = true;
-  probe.style.cssText = "position:fixed;left:0;top:0;width:0;height:0;overflow:hidden;visibility:hidden";
-  probe.innerHTML = '<input type="date" tabindex="-1"><input type="time" tabindex="-1">';
-  document.body.appendChild(probe);
-  void probe.offsetWidth;
-  probe.remove();
-}
+const warmDateFields = () =>
+  styleOutOfSight('<input type="date" tabindex="-1"><input type="time" tabindex="-1">');
 
 /** Fetches the style sheets' pictures ahead of their first use, one per idle moment. */
 export function warmStylePictures(): void {
