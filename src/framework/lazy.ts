@@ -1,6 +1,7 @@
 // Code that a first screen does not need is loaded on first use. Once loaded, calls run at once,
 // so a tap still counts as the user's own gesture (pop-ups, camera, share sheet).
 import { log } from "../core/log";
+import { whenIdle } from "./perf";
 import { _toastmessage } from "./toast";
 
 export interface Lazy<M> {
@@ -65,8 +66,5 @@ export function firstViewShown(): void {
   const run = () => {
     for (const task of laterTasks.splice(0)) setTimeout(task, 0);
   };
-  setTimeout(() => {
-    if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: SETTLE_MS });
-    else run();
-  }, SETTLE_MS);
+  setTimeout(() => whenIdle(run, SETTLE_MS), SETTLE_MS);
 }

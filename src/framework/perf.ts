@@ -24,3 +24,22 @@ export function nextTask(): Promise<void> {
   if (typeof scheduler?.yield === "function") return scheduler.yield();
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/** Runs `task` when the page is next idle; where the browser has no idle callbacks, after `fallbackMs`. */
+export function whenIdle(task: () => void, timeout: number, fallbackMs = 0): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(task, { timeout });
+  else setTimeout(task, fallbackMs);
+}
+
+/** Styles and lays out some markup once, out of sight and out of reach, then takes it away again: what
+ * its first styling loads or parses is ready for the page's own use. */
+export function styleOutOfSight(markup: string): void {
+  const probe = document.createElement("div");
+  probe.setAttribute("aria-hidden", "true");
+  probe.inert = true;
+  probe.style.cssText = "position:fixed;left:0;top:0;width:0;height:0;overflow:hidden;visibility:hidden";
+  probe.innerHTML = markup;
+  document.body.appendChild(probe);
+  void probe.offsetWidth;
+  probe.remove();
+}

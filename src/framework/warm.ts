@@ -4,7 +4,7 @@
 // date and time fields' own picker icons, which the browser parses on their first styling (some 15 ms
 // each on a mid-range phone), are warmed the same way.
 
-import { styleOutOfSight, whenIdle } from "./fonts";
+import { styleOutOfSight, whenIdle } from "./perf";
 
 const PICTURE_URL = /url\(\s*(?:"([^"]*)"|'([^']*)'|([^"')\s]*))\s*\)/g;
 const PICTURE_FILE = /\.(?:png|jpe?g|webp|gif|svg)(?:[?#]|$)/i;

@@ -262,6 +262,9 @@ function optionOf(id: number, name: string, defaultId: number): HTMLOptionElemen
 
 const nameOf = (id: number) => COUNTRIES.find(([known]) => known === id)?.[1];
 
+/** The option of one country, standing alone in a choice that is not filled in yet. */
+const loneOption = (id: number, defaultId: number) => optionOf(id, nameOf(id) ?? String(id), defaultId);
+
 function fillAll(select: HTMLSelectElement): void {
   const entry = waiting.get(select);
   if (!entry) return;
@@ -277,7 +280,7 @@ export function fillCountryChoice(select: HTMLSelectElement, defaultId: number):
   if (select.options.length > 0) return;
   const listening = new AbortController();
   waiting.set(select, { defaultId, listening });
-  select.append(optionOf(defaultId, nameOf(defaultId) ?? String(defaultId), defaultId));
+  select.append(loneOption(defaultId, defaultId));
   for (const type of OPENING)
     select.addEventListener(type, () => fillAll(select), { signal: listening.signal });
 }
@@ -291,6 +294,6 @@ export function chooseCountry(select: HTMLSelectElement, id: string, fallback: n
     return;
   }
   const wanted = known ? Number(id) : fallback;
-  select.replaceChildren(optionOf(wanted, nameOf(wanted) ?? String(wanted), entry.defaultId));
+  select.replaceChildren(loneOption(wanted, entry.defaultId));
   select.value = String(wanted);
 }

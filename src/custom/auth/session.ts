@@ -17,8 +17,11 @@ import { trackingSetUserId } from "../../service/tracking";
 import { contentRemoveLoaderButton } from "../shared/loaders";
 import { contentHomeErrorConnection, HOME_MESSAGE_AREA } from "../shared/messages";
 
+/** The personal token kept in secure storage, if any. */
+const storedToken = () => platform().secureStorage.get("access_token");
+
 function authCheckTokenLocalStorage(): boolean {
-  const stored = platform().secureStorage.get("access_token");
+  const stored = storedToken();
   if (isNull(stored)) return false;
   _app.serviceToken = String(stored);
   return true;
@@ -55,8 +58,7 @@ const sendTokenRequest = () =>
  * while the app still waits for its first position, and its answer is kept, unused, until that check.
  */
 export function requestTokenAhead(): void {
-  if (isNull(_app.serviceToken) && isNull(platform().secureStorage.get("access_token")) && !earlyAnswer)
-    earlyAnswer = sendTokenRequest();
+  if (isNull(_app.serviceToken) && isNull(storedToken()) && !earlyAnswer) earlyAnswer = sendTokenRequest();
 }
 
 /** One anonymous token request at a time; true when it brought a token. */
@@ -97,8 +99,7 @@ function authRequestToken(): void {
 export const renewAnonymousToken = requestAnonymousToken;
 
 /** A personal token is the one kept in secure storage. */
-export const isPersonalToken = (token: string): boolean =>
-  token === platform().secureStorage.get("access_token");
+export const isPersonalToken = (token: string): boolean => token === storedToken();
 
 async function authCheckIfUserIsLogged(): Promise<boolean> {
   const email = platform().storage.get("access_email");
