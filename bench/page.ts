@@ -1,5 +1,5 @@
 // One opener for the bench's phone pages: 390 × 844, touch, a granted position, the CPU slowed.
-import type { Browser, BrowserContext, Page } from "@playwright/test";
+import type { Browser, BrowserContext, Locator, Page } from "@playwright/test";
 
 export interface OpenOptions {
   /** CPU slowdown factor, set before the page loads. */
@@ -76,4 +76,27 @@ export async function waitForCount(page: Page, selector: string, count = 1): Pro
     [selector, count] as const,
     { polling: 100, timeout: 30000 },
   );
+}
+
+/** A touch tap at the middle of the element, as a finger gives it: the runner's own `tap()` adds
+ * listeners to the page that check each event's target, work no phone does and Event Timing counts. */
+export async function fingerTap(locator: Locator): Promise<void> {
+  await locator.scrollIntoViewIfNeeded();
+  // As the runner does, wait until the element stands still (a sliding menu, a fading view).
+  let box = await locator.boundingBox();
+  for (let i = 0; i < 50; i++) {
+    await locator.page().waitForTimeout(50);
+    const next = await locator.boundingBox();
+    if (box && next && JSON.stringify(box) === JSON.stringify(next)) break;
+    box = next;
+  }
+  const view = locator.page().viewportSize();
+  if (!box || !view) throw new Error(`nothing to tap: ${locator}`);
+  // The middle of the part in sight: a page slid aside by the menu shows only its edge.
+  const left = Math.max(0, box.x);
+  const top = Math.max(0, box.y);
+  const right = Math.min(view.width, box.x + box.width);
+  const bottom = Math.min(view.height, box.y + box.height);
+  if (right <= left || bottom <= top) throw new Error(`out of sight: ${locator}`);
+  await locator.page().touchscreen.tap((left + right) / 2, (top + bottom) / 2);
 }

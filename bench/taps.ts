@@ -2,7 +2,7 @@
 // paths too: lists and their next page, Around me and its map, All cities, About, a trip's day tabs,
 // the side menu and back. A touch tap is one interaction; its duration runs to the next paint.
 import type { Browser, Page } from "@playwright/test";
-import { openApp, settle, waitForCount } from "./page";
+import { fingerTap, openApp, settle, waitForCount } from "./page";
 
 const observer = `
 (() => {
@@ -108,10 +108,7 @@ export async function walkRun(browser: Browser, url: string, token: string, cpu:
     let aroundMeTask = Number.NaN;
     for (const [name, tap, done, nth, count] of WALK) {
       const before = await page.evaluate(() => performance.now());
-      await page
-        .locator(tap)
-        .nth(nth ?? 0)
-        .tap();
+      await fingerTap(page.locator(tap).nth(nth ?? 0));
       await waitForCount(page, done, count).catch((error) => {
         throw new Error(`the walk's step "${name}" never showed ${done}: ${error}`);
       });
