@@ -16,10 +16,22 @@ function parsed(value: unknown): URL | null {
   }
 }
 
+// A list page reads each row's picture address twice, and the same pictures come back page after page:
+// parsing an address is dearer than looking it up.
+const WEB_ADDRESSES_KEPT = 500;
+const webAddresses = new Map<string, string | null>();
+
 /** A page or picture address over http or https (a relative one against the page), else null. */
 export function webAddress(value: unknown): string | null {
+  if (typeof value !== "string" && typeof value !== "number") return null;
+  const key = `${document.baseURI}\n${value}`;
+  const known = webAddresses.get(key);
+  if (known !== undefined) return known;
   const url = parsed(value);
-  return url && (url.protocol === "https:" || url.protocol === "http:") ? url.href : null;
+  const address = url && (url.protocol === "https:" || url.protocol === "http:") ? url.href : null;
+  if (webAddresses.size >= WEB_ADDRESSES_KEPT) webAddresses.clear();
+  webAddresses.set(key, address);
+  return address;
 }
 
 /** A tel: or mailto: address when the value starts with one, else null. */
