@@ -39,6 +39,18 @@ describe("the address rule", () => {
     expect(contactAddress(value)).toBe(contact);
     expect(linkAddress(value)).toBe(link);
   });
+
+  it("reads a relative address against the page's base of the moment, though answers are kept", () => {
+    const start = location.href;
+    try {
+      history.replaceState(null, "", "/one/page");
+      expect(webAddress("x.png")).toBe(`${location.origin}/one/x.png`);
+      history.replaceState(null, "", "/two/page");
+      expect(webAddress("x.png")).toBe(`${location.origin}/two/x.png`);
+    } finally {
+      history.replaceState(null, "", start);
+    }
+  });
 });
 
 const HOSTILE = [
