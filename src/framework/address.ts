@@ -5,12 +5,11 @@ import { escapeHtml } from "../core/utils";
 
 const CONTACT = /^(?:tel|mailto):/i;
 
-function parsed(value: unknown): URL | null {
-  if (typeof value !== "string" && typeof value !== "number") return null;
+function parsed(value: string | number, base: string): URL | null {
   const text = String(value).trim();
   if (text === "") return null;
   try {
-    return new URL(text, document.baseURI);
+    return new URL(text, base);
   } catch {
     return null;
   }
@@ -24,10 +23,11 @@ const webAddresses = new Map<string, string | null>();
 /** A page or picture address over http or https (a relative one against the page), else null. */
 export function webAddress(value: unknown): string | null {
   if (typeof value !== "string" && typeof value !== "number") return null;
-  const key = `${document.baseURI}\n${value}`;
+  const base = document.baseURI;
+  const key = `${base}\n${value}`;
   const known = webAddresses.get(key);
   if (known !== undefined) return known;
-  const url = parsed(value);
+  const url = parsed(value, base);
   const address = url && (url.protocol === "https:" || url.protocol === "http:") ? url.href : null;
   if (webAddresses.size >= WEB_ADDRESSES_KEPT) webAddresses.clear();
   webAddresses.set(key, address);
