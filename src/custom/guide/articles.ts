@@ -11,7 +11,7 @@ import { O_Main_View } from "../../framework/view";
 import type { ArticleRecord, ListAnswer } from "../../service/answers";
 import { formRequest } from "../../service/request";
 import { trackingEvent } from "../../service/tracking";
-import { contentCheckImageNull } from "../shared/images";
+import { contentCheckImageNull, fetchPicturesAhead } from "../shared/images";
 import { contentHomeErrorConnection, contentListErrorHidden, contentListLoader } from "../shared/messages";
 import { selection } from "../shared/selection";
 import { RENDER_DELAY_MS } from "./categories";
@@ -84,6 +84,8 @@ export function contentArticlesList(
       else offerMore(pageNumber);
       return;
     }
+    // The rows come after a pause: their pictures load meanwhile, so that they are drawn with them.
+    fetchPicturesAhead(rowsOf(result.data).map(rowPicture));
     setTimeout(() => {
       if (load === listState.load)
         measured("list-page", () => contentArticlesListCallback(result.data, pageNumber, category));
@@ -97,12 +99,14 @@ function rowsOf(answer: ListAnswer | null): ArticleRecord[] {
   return rows.filter((r): r is ArticleRecord => r !== null && typeof r === "object");
 }
 
+const rowPicture = (row: ArticleRecord) =>
+  contentCheckImageNull(isNull(row.Visual) ? row.Images?.[0]?.Path : row.Visual);
+
 function listItem(row: ArticleRecord, category: string): ListItem {
-  const picture = isNull(row.Visual) ? row.Images?.[0]?.Path : row.Visual;
   return {
     id: row.Id,
     title: escapeHtml(row.Name ?? ""),
-    image: contentCheckImageNull(picture),
+    image: rowPicture(row),
     trend: Number(row.Trend) || undefined,
     rank: Number(row.Rank) || undefined,
     promo: row.HasPromo === true || undefined,

@@ -7,6 +7,7 @@ import { APP_COLOR, O_Main_View } from "../../framework/view";
 import type { CategorySummary, WeatherRecord } from "../../service/answers";
 import { formRequest } from "../../service/request";
 import { trackingEvent, trackingSetCity } from "../../service/tracking";
+import { fetchPicturesAhead } from "../shared/images";
 import { contentHomeErrorConnection, contentListErrorHidden, contentListLoader } from "../shared/messages";
 import { selection } from "../shared/selection";
 import { roundTemp, weatherIconSrc } from "./weather";
@@ -52,8 +53,10 @@ export async function contentCategoryList(cityId: Id, cityTitle: string): Promis
     Lingua: _app.language,
     Id: cityId,
   });
-  if (city.ok) setTimeout(() => contentCategoryListCallback(city.data), RENDER_DELAY_MS);
-  else contentHomeErrorConnection(CATEGORIES_AREA, () => void contentCategoryList(cityId, cityTitle));
+  if (city.ok) {
+    fetchPicturesAhead(categoryItems(city.data).map((item) => item.image));
+    setTimeout(() => contentCategoryListCallback(city.data), RENDER_DELAY_MS);
+  } else contentHomeErrorConnection(CATEGORIES_AREA, () => void contentCategoryList(cityId, cityTitle));
   hideWeather();
   const weather = await formRequest("weather_cityById", {
     Lingua: _app.language,
@@ -62,7 +65,8 @@ export async function contentCategoryList(cityId: Id, cityTitle: string): Promis
   if (weather.ok) setTimeout(() => contentWeatherCallback(weather.data), RENDER_DELAY_MS);
 }
 
-export function contentCategoryListCallback(answer: Record<string, unknown> | null): void {
+/** The kinds the answer mentions, in the table's order. */
+function categoryItems(answer: Record<string, unknown> | null): ListItem[] {
   const items: ListItem[] = [];
   for (const [member, category, picture] of CATEGORY_TABLE) {
     const summary = (answer && typeof answer === "object" ? answer[member] : undefined) as
@@ -78,6 +82,11 @@ export function contentCategoryListCallback(answer: Record<string, unknown> | nu
       active: summary.Active !== false,
     });
   }
+  return items;
+}
+
+export function contentCategoryListCallback(answer: Record<string, unknown> | null): void {
+  const items = categoryItems(answer);
   if (items.length === 0) {
     contentListErrorHidden(CATEGORIES_AREA);
     return;

@@ -13,7 +13,7 @@ import { O_Main_View } from "../../framework/view";
 import type { DetailAnswer } from "../../service/answers";
 import { formRequest } from "../../service/request";
 import { trackingEvent } from "../../service/tracking";
-import { contentCheckImageNull, MISSING_IMAGE_MARKER } from "../shared/images";
+import { contentCheckImageNull, fetchPicturesAhead, MISSING_IMAGE_MARKER } from "../shared/images";
 import { contentHomeErrorConnection, contentListErrorHidden, contentListLoader } from "../shared/messages";
 import { selection } from "../shared/selection";
 import { RENDER_DELAY_MS } from "./categories";
@@ -104,6 +104,10 @@ function loadDetail(endpoint: (typeof KINDS)[string]["endpoint"], id: Id, load: 
       contentHomeErrorConnection(DETAIL_AREA, () => loadDetail(endpoint, id, load));
       return;
     }
+    const images = result.data?.Images;
+    fetchPicturesAhead(
+      Array.isArray(images) ? images.map((image) => contentCheckImageNull(image?.Path)) : [],
+    );
     setTimeout(() => {
       if (load === detailState.load) contentArticleDetailCallback(result.data);
     }, RENDER_DELAY_MS);

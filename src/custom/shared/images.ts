@@ -23,3 +23,17 @@ export function pathStopIcon(number: number): string {
     ? `custom/img/IconMapPaths-${number}.png`
     : "custom/img/IconMapPaths.png";
 }
+
+/**
+ * Starts loading the pictures of content drawn after a pause, so that it is drawn with them: the
+ * browser then finds each one loaded instead of asking for it while it styles the new rows.
+ */
+export function fetchPicturesAhead(addresses: unknown[]): void {
+  const urls = new Set(addresses.map(webAddress));
+  urls.delete(null);
+  for (const url of urls) {
+    const picture = new Image();
+    picture.decoding = "async";
+    picture.src = url as string;
+  }
+}

@@ -102,6 +102,29 @@ describe("article list", () => {
     );
   });
 
+  it("asks for a page's pictures when its answer arrives, once each, before its rows are drawn", async () => {
+    const asked: string[] = [];
+    const src = vi
+      .spyOn(HTMLImageElement.prototype, "src", "set")
+      .mockImplementation((url: string) => void asked.push(url));
+    const items = [
+      { Id: 1, Name: "A", Visual: "https://service.test/a.jpg" },
+      { Id: 2, Name: "B", Visual: "https://service.test/a.jpg" },
+      { Id: 3, Name: "C", Visual: "https://service.test/KIVRO-logo-footer.png" },
+      { Id: 4, Name: "D", Visual: null },
+      { Id: 5, Name: "E", Visual: "javascript:alert(1)" },
+    ];
+    await inRome({ places: { body: { Items: items } } });
+    contentArticlesList("places", "Places");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shownRows()).toHaveLength(0);
+    const placeholder = new URL("custom/img/ThumbNoImage.png", document.baseURI).href;
+    expect(asked).toEqual(["https://service.test/a.jpg", placeholder]);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(shownRows()).toHaveLength(5);
+    src.mockRestore();
+  });
+
   it.each([
     [19, false],
     [20, true],
