@@ -29,11 +29,10 @@ export function pathStopIcon(number: number): string {
  * browser then finds each one loaded instead of asking for it while it styles the new rows.
  */
 export function fetchPicturesAhead(addresses: unknown[]): void {
-  const urls = new Set(addresses.map(webAddress));
-  urls.delete(null);
+  const urls = new Set(addresses.map(webAddress).filter((url) => url !== null));
   for (const url of urls) {
     const picture = new Image();
     picture.decoding = "async";
-    picture.src = url as string;
+    picture.src = url;
   }
 }
