@@ -6,6 +6,7 @@ import { gzipSync } from "node:zlib";
 /** Chunks that a build may leave out, with the reason shown beside them. */
 export const OPTIONAL_CHUNKS: [RegExp, string][] = [
   [/^jsQR-/, "QR decoder (left out where the platform scans natively)"],
+  [/^purify\.es-/, "sanitiser (loaded only where the browser has no sanitiser of its own)"],
 ];
 
 export const gzipSize = (bytes: Buffer) => gzipSync(bytes, { level: 9 }).length;

@@ -109,21 +109,37 @@ test("a banner on the hotel home opens its product, and back returns home", asyn
   await expect(page.locator("#hotel-home .hotel-name")).toHaveText("Palazzo Aurora");
 });
 
-test("service markup reaches the page without scripts or handlers", async ({ page, hotelService }) => {
-  await page.route("**/api/hotel/v1/servizio", async (route) => {
-    const response = await route.fetch();
-    const body = await response.json();
-    body.Description =
-      '<p>Benvenuti <b>ospiti</b></p><img src="x" onerror="window.__hacked=1"><script>window.__hacked=2</script>';
-    await route.fulfill({ response, json: body });
+for (const sanitiser of ["the browser's own", "DOMPurify"]) {
+  test(`service markup reaches the page without scripts or handlers (${sanitiser} sanitiser)`, async ({
+    page,
+    hotelService,
+  }) => {
+    if (sanitiser === "DOMPurify") await page.addInitScript("delete Element.prototype.setHTML");
+    const purifierLoads: string[] = [];
+    page.on("request", (request) => {
+      if (/purify/.test(request.url())) purifierLoads.push(request.url());
+    });
+    await page.route("**/api/hotel/v1/servizio", async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      body.Description =
+        '<p>Benvenuti <b>ospiti</b></p><img src="x" onerror="window.__hacked=1"><script>window.__hacked=2</script>' +
+        '<a href="javascript:window.__hacked=3">a</a><a href="https://example.org/" target="_blank" style="color:red">b</a>';
+      await route.fulfill({ response, json: body });
+    });
+    await start(page, hotelService.url);
+    await rows(page, "hotel-home").filter({ hasText: "Room service" }).click();
+    const description = page.locator("#hotel-detail .hotel-description");
+    await expect(description.locator("b")).toHaveText("ospiti");
+    expect(await description.innerHTML()).toBe(
+      '<p>Benvenuti <b>ospiti</b></p><img><a>a</a><a href="https://example.org/">b</a>',
+    );
+    await description.locator("a").first().click();
+    expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();
+    // DOMPurify is fetched only where the browser cannot sanitise.
+    expect(purifierLoads).toHaveLength(sanitiser === "DOMPurify" ? 1 : 0);
   });
-  await start(page, hotelService.url);
-  await rows(page, "hotel-home").filter({ hasText: "Room service" }).click();
-  const description = page.locator("#hotel-detail .hotel-description");
-  await expect(description.locator("b")).toHaveText("ospiti");
-  expect(await description.innerHTML()).not.toMatch(/onerror|<script/);
-  expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();
-});
+}
 
 test("a hotel that requires a login shows a visitor the reserved box with a Login button", async ({
   page,
