@@ -1,5 +1,6 @@
 // Overlays above the screen (the side menu, the filter menu, the gallery): while one is open the
 // rest of the page is inert, Tab stays inside it, and closing it gives focus back to its opener.
+import { afterNextPaint } from "./perf";
 
 interface Layer {
   element: HTMLElement;
@@ -92,7 +93,13 @@ export function openLayer(element: HTMLElement, close: () => void, live: Element
   }
   const active = document.activeElement;
   const opener = active instanceof HTMLElement && active !== document.body ? active : null;
-  layers.push({ element, close, opener, inerted: inertOutside([element, ...live]) });
+  const layer: Layer = { element, close, opener, inerted: [] };
+  layers.push(layer);
+  // Tab is held inside at once; the page behind is made inert once the opened layer is painted,
+  // as restyling it would hold that frame back.
+  afterNextPaint(() => {
+    if (layers.includes(layer)) layer.inerted = inertOutside([element, ...live]);
+  });
 }
 
 /** Undoes an open layer (nothing when it is not open); focus goes back to the opener unless it moved on. */

@@ -25,6 +25,11 @@ export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** Runs `task` in the task after the next frame: that frame is painted without waiting for it. */
+export function afterNextPaint(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task, 0));
+}
+
 /** Runs `task` when the page is next idle; where the browser has no idle callbacks, after `fallbackMs`. */
 export function whenIdle(task: () => void, timeout: number, fallbackMs = 0): void {
   if (typeof requestIdleCallback === "function") requestIdleCallback(task, { timeout });

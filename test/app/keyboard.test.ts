@@ -78,6 +78,7 @@ describe("overlays are modal", () => {
     await overlay.open();
     expect(overlay.isOpen()).toBe(true);
     expect($(overlay.layer)!.contains(focused())).toBe(true);
+    await vi.advanceTimersByTimeAsync(50); // the page behind turns inert once the layer is painted
     expect(
       content().closest("[inert]") ?? content().querySelector("headerbar[inert], view[inert]"),
     ).not.toBeNull();
@@ -98,10 +99,17 @@ describe("overlays are modal", () => {
     await vi.advanceTimersByTimeAsync(400); // the home view has faded out
     tap("#open-close-menu-header-home-list button");
     expect(_menu.isOpen()).toBe(true);
+    await vi.advanceTimersByTimeAsync(50);
     const views = [...document.querySelectorAll<HTMLElement>("#content > view")];
     expect(views.filter((view) => view.hasAttribute("inert")).map((view) => view.id)).toEqual(["home-list"]);
     expect(views.filter((view) => view.hidden && view.closest("[inert]"))).toHaveLength(0);
     _menu.hide();
+    expect(document.querySelectorAll("#content [inert], #content[inert]")).toHaveLength(0);
+
+    // Closed again before it was painted: nothing turns inert afterwards.
+    tap("#open-close-menu-header-home-list button");
+    _menu.hide();
+    await vi.advanceTimersByTimeAsync(50);
     expect(document.querySelectorAll("#content [inert], #content[inert]")).toHaveLength(0);
   });
 
