@@ -24,6 +24,8 @@ const PURIFY_CONFIG = { ALLOWED_TAGS: ELEMENTS, ALLOWED_ATTR: ATTRIBUTES, ALLOWE
 
 // No event handler in the probe: the page's policy would report it even though nothing runs.
 const PROBE = '<a href="javascript:alert(1)">x</a><script>alert(1)</script>';
+// A browser's sanitiser of another shape may take the policy without following it.
+const POLICY_PROBE = ['<b style="color:red" id="x">a</b><form>f</form><svg></svg>', "<b>a</b>f"];
 
 export type Clean = (markup: string) => string;
 
@@ -58,7 +60,7 @@ function nativeSanitizer(): Clean | null {
     }
     return box.innerHTML;
   };
-  return works(clean) ? clean : null;
+  return works(clean) && clean(POLICY_PROBE[0]) === POLICY_PROBE[1] ? clean : null;
 }
 
 /** The sanitiser of this browser, or null where none works. */
