@@ -23,13 +23,15 @@ const DATA_URL_TAGS = new Set(["IMG", "AUDIO", "VIDEO", "SOURCE"]);
 const PURIFY_CONFIG = { ALLOWED_TAGS: ELEMENTS, ALLOWED_ATTR: ATTRIBUTES, ALLOWED_URI_REGEXP: SAFE_URL };
 
 // No event handler in the probe: the page's policy would report it even though nothing runs.
-const PROBE = '<a href="javascript:alert(1)">x</a><script>alert(1)</script>';
-// A browser's sanitiser of another shape may take the policy without following it.
-const POLICY_PROBE = ['<b style="color:red" id="x">a</b><form>f</form><svg></svg>', "<b>a</b>f"];
+const HOSTILE_PROBE = '<a href="javascript:alert(1)">x</a><script>alert(1)</script>';
+// A sanitiser of another shape (a browser's own) may take the policy without following it.
+const POLICY_PROBE = '<b style="color:red" id="x">a</b><form>f</form><svg></svg>';
 
 export type Clean = (markup: string) => string;
 
-const works = (clean: Clean) => !/javascript:|<script/i.test(clean(PROBE));
+/** A sanitiser is used only when it removes what is hostile and follows the policy. */
+const works = (clean: Clean) =>
+  !/javascript:|<script/i.test(clean(HOSTILE_PROBE)) && clean(POLICY_PROBE) === "<b>a</b>f";
 
 function nativeSanitizer(): Clean | null {
   if (typeof Sanitizer !== "function" || typeof Element.prototype.setHTML !== "function") return null;
@@ -60,7 +62,7 @@ function nativeSanitizer(): Clean | null {
     }
     return box.innerHTML;
   };
-  return works(clean) && clean(POLICY_PROBE[0]) === POLICY_PROBE[1] ? clean : null;
+  return works(clean) ? clean : null;
 }
 
 /** The sanitiser of this browser, or null where none works. */
