@@ -48,6 +48,8 @@ export interface FeatureOps {
   // hotel
   /** Re-applies the stored hotel affiliation. */
   hotelCheckIfInCache(): void;
+  /** Asks ahead, with a token not yet current, for the answer that re-applying will need. */
+  hotelCheckAhead(token: string): void;
   /** Shows the connection error, with "Try again", on the hotel home when a hotel is current. */
   hotelConnectionError(retry: () => void): void;
   hotelService(id: Id, title: string): void;
@@ -94,6 +96,7 @@ const NAMES: Record<keyof FeatureOps, true> = {
   showBanner: true,
   authSetEditFormAccount: true,
   hotelCheckIfInCache: true,
+  hotelCheckAhead: true,
   hotelConnectionError: true,
   hotelService: true,
   hotelProduct: true,

@@ -143,8 +143,12 @@ function initCustomApp(): void {
     };
     currentPosition(next, next);
   }, POSITION_DELAY_MS);
-  requestTokenAhead();
+  const token = requestTokenAhead();
   const screensBuilt = buildScreens().catch((error: unknown) => reportError(error));
+  // With the language and the stored hotel known, the hotel's answer is asked for during the wait too.
+  void Promise.all([token, screensBuilt]).then(([ahead]) => {
+    if (ahead) featureOps.hotelCheckAhead(ahead);
+  });
 }
 
 /** The rest of the first phase: texts, menu, views, toast area, tutorial. */
@@ -164,14 +168,21 @@ async function buildScreens(): Promise<void> {
   _toastmessage.create("message-toast");
   showTutorial(false);
   readViewportWhenLaidOut();
-  warmFonts();
+  // The first view's fonts first, then every other screen's.
+  const first = document.getElementById(firstViewName());
+  const screens = [...document.querySelectorAll("#content > view, #menu")];
+  warmFonts(first ? [first, ...screens.filter((s) => s !== first)] : screens);
+}
+
+/** The view that start-up shows: the hotel home when a hotel is current, else the guide's home. */
+function firstViewName(): "home" | "hotel-home" {
+  return isNull(_app.affiliatedCode) && !_app.whiteLabel ? "home" : "hotel-home";
 }
 
 /** The second phase, after the first position attempt. */
 async function initCustomApp2(): Promise<void> {
   await authCheckToken();
-  if (isNull(_app.affiliatedCode) && !_app.whiteLabel) O_Main_View.home.show();
-  else O_Main_View["hotel-home"].show();
+  O_Main_View[firstViewName()].show();
   platform().splash.hide();
   mark("first-view");
   announceNewVersion();

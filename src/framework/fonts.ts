@@ -1,18 +1,80 @@
-// The first text drawn in a font family looks the family up and loads its face, some 5–10 ms a face on
-// a mid-range phone, inside the frame that first shows that text. While start-up waits for its first
-// position the page is idle: each of the app's font stacks is drawn there once, regular and bold, out
-// of sight, so that the first view's text finds its faces ready.
+// The first text drawn in a font at a given size looks the face up and loads it, about 1–2 ms each on a
+// mid-range phone, inside the frame that first shows that text: a screen of a few sizes and weights
+// pays 10–20 ms for it. While start-up waits for its first position the page is idle: the fonts the
+// screens are drawn in are found from their computed style and each drawn once there, out of sight,
+// so that every screen's first frame finds its faces ready.
 
+import { FM_List } from "./list";
 import { styleOutOfSight, whenIdle } from "./perf";
 
-/** The style sheets' font stacks (custom properties of the root): every font-family names one. */
-export const FONT_STACKS = ["--font-text", "--font-serif", "--font-brand"];
-const WEIGHTS = ["400", "700"];
+/** Characters beyond these may come from a fallback face: the probe draws them too. */
+const PLAIN = /[\s\w.,:;!?'"()/+-]/g;
+const SAMPLE = "Aa1";
 
-/** Draws each font stack once, out of sight, when the page is next idle. */
-export function warmFonts(): void {
-  const texts = FONT_STACKS.flatMap((stack) =>
-    WEIGHTS.map((weight) => `<span style="font-family:var(${stack});font-weight:${weight}">Aa</span>`),
-  );
-  whenIdle(() => styleOutOfSight(texts.join("")), 500);
+interface Font {
+  style: string;
+  weight: string;
+  size: string;
+  family: string;
+}
+
+/** One probe per font not seen yet in `roots`: a span in that font with a sample text. Text that the
+ * answers fill in often holds links or bold words: each size and family is probed in bold too. */
+export function fontProbes(roots: Iterable<Element>, seen: Map<string, string>): HTMLElement[] {
+  const probes = new Map<string, HTMLElement>();
+  const add = (font: Font, extra: string) => {
+    const key = `${font.style}|${font.weight}|${font.size}|${font.family}`;
+    const known = seen.get(key);
+    const chars = [...new Set(extra)].filter((c) => !known?.includes(c)).join("");
+    if (known !== undefined && chars === "") return;
+    const text = `${known ?? SAMPLE}${chars}`;
+    seen.set(key, text);
+    let probe = probes.get(key);
+    if (!probe) {
+      probe = document.createElement("span");
+      probe.style.fontStyle = font.style;
+      probe.style.fontWeight = font.weight;
+      probe.style.fontSize = font.size;
+      probe.style.fontFamily = font.family;
+      probes.set(key, probe);
+    }
+    probe.textContent = text;
+  };
+  for (const root of roots) {
+    for (const element of [root, ...root.querySelectorAll("*")]) {
+      const style = getComputedStyle(element);
+      let extra = "";
+      for (const node of element.childNodes)
+        if (node.nodeType === Node.TEXT_NODE) extra += (node.textContent ?? "").replace(PLAIN, "");
+      const font = {
+        style: style.fontStyle,
+        weight: style.fontWeight,
+        size: style.fontSize,
+        family: style.fontFamily,
+      };
+      add(font, extra);
+      add({ ...font, weight: "700" }, "");
+    }
+  }
+  return [...probes.values()];
+}
+
+/** Looks up the fonts of the given screens when the page is idle, one screen an idle task. */
+export function warmFonts(screens: Element[]): void {
+  const seen = new Map<string, string>();
+  const queue = [...screens];
+  // The screens' lists are filled from answers: a sample row in each screen stands for their rows.
+  const sampleRow = new FM_List().create([{ title: SAMPLE, description: SAMPLE, distance: SAMPLE }]);
+  const next = () => {
+    const screen = queue.shift();
+    if (!screen) return;
+    const rows = document.createElement("div");
+    rows.innerHTML = sampleRow;
+    screen.append(rows);
+    const probes = fontProbes([screen], seen);
+    rows.remove();
+    if (probes.length > 0) styleOutOfSight(probes);
+    whenIdle(next, 500);
+  };
+  whenIdle(next, 500);
 }

@@ -77,6 +77,7 @@ export const _menu = {
     const menu = this.element();
     if (!menu) return;
     menu.removeAttribute("inert");
+    menu.classList.remove("closing");
     menu.classList.add("open");
     // The dimmed strip beside the drawer stays live: a tap on it closes the menu.
     openLayer(menu, () => this.hide(), [...area.querySelectorAll(".notouchzone")]);
@@ -90,10 +91,11 @@ export const _menu = {
     area.classList.add("return");
     const menu = this.element();
     menu?.setAttribute("inert", "");
-    menu?.classList.remove("open");
+    menu?.classList.replace("open", "closing");
     if (returnTimer) clearTimeout(returnTimer);
     returnTimer = setTimeout(() => {
       returnTimer = null;
+      menu?.classList.remove("closing");
       // Whatever scrolled the held area meanwhile (a field revealed above the keyboard) moves to the page.
       const scrolled = area.scrollTop;
       area.classList.remove("return");

@@ -38,12 +38,13 @@ export function whenIdle(task: () => void, timeout: number, fallbackMs = 0): voi
 
 /** Styles and lays out some markup once, out of sight and out of reach, then takes it away again: what
  * its first styling loads or parses is ready for the page's own use. */
-export function styleOutOfSight(markup: string): void {
+export function styleOutOfSight(content: string | Node[]): void {
   const probe = document.createElement("div");
   probe.setAttribute("aria-hidden", "true");
   probe.inert = true;
   probe.style.cssText = "position:fixed;left:0;top:0;width:0;height:0;overflow:hidden;visibility:hidden";
-  probe.innerHTML = markup;
+  if (typeof content === "string") probe.innerHTML = content;
+  else probe.append(...content);
   document.body.appendChild(probe);
   void probe.offsetWidth;
   probe.remove();

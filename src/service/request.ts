@@ -99,6 +99,7 @@ function request<K extends EndpointKey>(
   url: string,
   init: { method: "GET" | "POST"; contentType?: string; body?: string; shape: Endpoint["shape"] },
   readJson: "always" | "declared",
+  tokenAhead?: string,
 ): Promise<RequestResult<Answer<K>>> {
   const endpoint: Endpoint = ENDPOINTS[key];
   // Only the endpoint's own shape is waited for: the profile save posts to the user-info address.
@@ -111,9 +112,10 @@ function request<K extends EndpointKey>(
       { method: init.method, headers: headersFor(token, extra), body: init.body },
       readJson,
     );
-  const token = endpoint.bearer ? _app.serviceToken : "";
+  const token = endpoint.bearer ? (tokenAhead ?? _app.serviceToken) : "";
+  // An early answer refused is only dropped: its token is not the session's yet.
   const sent = sendWith(token)
-    .then((result) => afterRefusal(result, token, sendWith))
+    .then((result) => (tokenAhead === undefined ? afterRefusal(result, token, sendWith) : result))
     .then((result) => checked(key, result));
   return (waited ? waitFor(sent) : sent) as Promise<RequestResult<Answer<K>>>;
 }
@@ -138,10 +140,11 @@ async function afterRefusal(
   return sendWith(_app.serviceToken);
 }
 
-/** POST with a form body. */
+/** POST with a form body. `tokenAhead` is a token not yet current, for an answer asked for early. */
 export function formRequest<K extends EndpointKey>(
   key: K,
   fields: Fields,
+  tokenAhead?: string,
 ): Promise<RequestResult<Answer<K>>> {
   const contentType = "application/x-www-form-urlencoded; charset=UTF-8";
   return request(
@@ -149,6 +152,7 @@ export function formRequest<K extends EndpointKey>(
     _api[key],
     { method: "POST", contentType, body: encodeForm(fields), shape: "form" },
     "always",
+    tokenAhead,
   );
 }
 

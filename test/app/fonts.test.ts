@@ -1,23 +1,35 @@
-import { readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { FONT_STACKS } from "../../src/framework/fonts";
+import { fontProbes } from "../../src/framework/fonts";
 
-const STYLES = join(import.meta.dirname, "../../src/styles");
-const sheets = readdirSync(STYLES)
-  .filter((f) => f.endsWith(".css"))
-  .map((f) => [f, readFileSync(join(STYLES, f), "utf8")] as const);
+const FAMILY = "Georgia, serif";
 
-describe("font stacks", () => {
-  it("are defined once each, and every font-family of the style sheets names one of them", () => {
-    const all = sheets.map(([, text]) => text).join("\n");
-    for (const stack of FONT_STACKS) expect(all.match(new RegExp(`${stack}:`, "g")), stack).toHaveLength(1);
-    const families = sheets.flatMap(([file, text]) =>
-      [...text.matchAll(/font-family:\s*([^;}]+)/g)].map((m) => `${file}: ${m[1].trim()}`),
-    );
-    const loose = families.filter((f) => !/: (?:var\(--font-[a-z]+\)|inherit)$/.test(f));
-    expect(loose).toEqual([]);
-    const named = families.map((f) => /var\((--font-[a-z]+)\)/.exec(f)?.[1]).filter(Boolean);
-    expect(FONT_STACKS).toEqual(expect.arrayContaining([...new Set(named)]));
+function screen(markup: string): HTMLElement {
+  const root = document.createElement("div");
+  root.style.cssText = `font-style:normal;font-weight:400;font-size:16px;font-family:${FAMILY}`;
+  root.innerHTML = markup;
+  document.body.append(root);
+  return root;
+}
+
+const described = (probes: HTMLElement[]) =>
+  probes.map((p) => `${p.style.fontWeight} ${p.style.fontSize} ${p.textContent}`);
+
+describe("font probes", () => {
+  it("one probe a font in use, and its bold; characters beyond plain text go with it; nothing twice", () => {
+    const seen = new Map<string, string>();
+    const first = screen(`
+      <p style="font-size:16px;font-weight:400;font-family:${FAMILY}">Plain text, 12.</p>
+      <p style="font-size:16px;font-weight:400;font-family:${FAMILY}">Arrivo → Roma</p>
+      <h2 style="font-size:22px;font-weight:800;font-family:${FAMILY}"></h2>`);
+    expect(described(fontProbes([first], seen)).sort()).toEqual([
+      "400 16px Aa1→",
+      "700 16px Aa1",
+      "700 22px Aa1",
+      "800 22px Aa1",
+    ]);
+    // Another screen in the same fonts asks only for what is new: a character, then nothing.
+    const second = screen(`<p style="font-size:16px;font-weight:400;font-family:${FAMILY}">Città</p>`);
+    expect(described(fontProbes([second], seen))).toEqual(["400 16px Aa1→à"]);
+    expect(fontProbes([second], seen)).toEqual([]);
   });
 });

@@ -271,12 +271,22 @@ describe("side menu", () => {
   it("opens from the header button and closes on the covered page, a right swipe, an entry or a new view", async () => {
     await startApp({ storage: { tutorial_vers_1: "true" }, languageTag: "en-GB" });
     const main = document.getElementById("main")!;
+    const menu = document.getElementById("menu")!;
     tap("#open-close-menu-header-hotel-home button");
-    expect(main.className).toBe("translate");
+    expect([main.className, menu.className]).toEqual(["translate", "open"]);
     tap(".notouchzone");
-    expect(main.className).toBe("return");
+    // While it slides out the menu is still drawn; only then is it left out of layout.
+    expect([main.className, menu.className]).toEqual(["return", "closing"]);
     await vi.advanceTimersByTimeAsync(410);
-    expect(main.className).toBe("");
+    expect([main.className, menu.className]).toEqual(["", ""]);
+    _menu.show();
+    tap(".notouchzone");
+    _menu.show();
+    expect(menu.className).toBe("open");
+    await vi.advanceTimersByTimeAsync(410);
+    expect(menu.className).toBe("open");
+    _menu.hide();
+    await vi.advanceTimersByTimeAsync(410);
 
     handleSwipe("right", document.querySelector(".notouchzone")!);
     expect(main.className).toBe(""); // closed menu: nothing happens

@@ -56,9 +56,14 @@ const sendTokenRequest = () =>
 /**
  * Without a stored login the start-up token check will ask for an anonymous token: the request is sent
  * while the app still waits for its first position, and its answer is kept, unused, until that check.
+ * Settles with the token that check will most likely make current: the stored login's, or that one.
  */
-export function requestTokenAhead(): void {
-  if (isNull(_app.serviceToken) && isNull(storedToken()) && !earlyAnswer) earlyAnswer = sendTokenRequest();
+export function requestTokenAhead(): Promise<string | null> {
+  const stored = storedToken();
+  if (!isNull(stored)) return Promise.resolve(String(stored));
+  if (!isNull(_app.serviceToken)) return Promise.resolve(null);
+  earlyAnswer ??= sendTokenRequest();
+  return earlyAnswer.then((result) => (result.ok ? tokenOf(result.data) : null));
 }
 
 /** One anonymous token request at a time; true when it brought a token. */

@@ -8,6 +8,7 @@ import { composeCall } from "../../framework/action-parser";
 import { resetHistory } from "../../framework/history-stack";
 import { FM_List, type ListItem, O_Main_List } from "../../framework/list";
 import { _menu, initMenuLogged, initMenuNotLogged, textOf } from "../../framework/menu";
+import { nextTask } from "../../framework/perf";
 import { _toastmessage } from "../../framework/toast";
 import { O_Main_View } from "../../framework/view";
 import { platform } from "../../platform";
@@ -19,7 +20,7 @@ import {
   trackingEvent,
   trackingSetAffiliateCode,
 } from "../../service/tracking";
-import { contentCheckImageNull } from "../shared/images";
+import { contentCheckImageNull, fetchPicturesAhead } from "../shared/images";
 import { contentHomeErrorConnection } from "../shared/messages";
 import { hotelCheckSectionBanner } from "./banner";
 import { applyHotelColours, resetStatusStrip } from "./colours";
@@ -41,6 +42,46 @@ export function hotelCheckIfInCache(): void {
   if (!isNull(stored)) hotelCheck(String(stored), false);
 }
 
+type HotelResult = Awaited<ReturnType<typeof sendCheck>>;
+
+const sendCheck = (code: string, tokenAhead?: string) =>
+  formRequest("hotel_check", { Lingua: _app.language, Code: code }, tokenAhead);
+
+/** The stored hotel's answer, asked for while the app waits for its first position. */
+let ahead: { code: string; language: string; token: string; answer: Promise<HotelResult> } | null = null;
+
+/**
+ * Asks for the answer that the check after the first position will need, with the token it will
+ * most likely hold then; that check takes it instead of asking again, one round trip sooner.
+ */
+export function hotelCheckAhead(token: string): void {
+  const code = isNull(_app.affiliatedCode) ? platform().storage.get(STORED_CODE) : _app.affiliatedCode;
+  if (isNull(code) || isNull(token) || ahead) return;
+  const language = _app.language;
+  const answer = sendCheck(String(code), token);
+  ahead = { code: String(code), language, token, answer };
+  // Its pictures too, so that the hotel home's first frame finds them loaded.
+  void answer.then((result) => {
+    if (result.ok) fetchPicturesAhead(hotelPictures(result.data));
+  });
+}
+
+function hotelPictures(answer: HotelAnswer): unknown[] {
+  const city = typeof answer.City === "object" && answer.City !== null ? answer.City : null;
+  const categories = Array.isArray(answer.Categorie) ? answer.Categorie : [];
+  return [answer.Logo, city?.Visual, ...categories.map((c) => c.ImageUrl)].map(contentCheckImageNull);
+}
+
+/** The kept answer when it was asked for with what this check would send and is a good one; else a
+ * fresh request. A kept answer is taken a task later, as a fresh one would come. */
+function checkAnswer(code: string): Promise<HotelResult> {
+  const kept = ahead;
+  ahead = null;
+  if (!kept || kept.code !== code || kept.language !== _app.language || kept.token !== _app.serviceToken)
+    return sendCheck(code);
+  return kept.answer.then((result) => (result.ok ? nextTask().then(() => result) : sendCheck(code)));
+}
+
 export function hotelConnectionError(retry: () => void): void {
   if (isNull(_app.affiliatedCode) && !_app.whiteLabel) return;
   contentHomeErrorConnection(HOTEL_HOME_LIST, retry);
@@ -48,7 +89,7 @@ export function hotelConnectionError(retry: () => void): void {
 
 export function hotelCheck(code: string, openMenu: boolean): Promise<void> {
   trackingEvent(_trackingCategory.hotel_home, _trackingAction.view, code);
-  return formRequest("hotel_check", { Lingua: _app.language, Code: code }).then((result) => {
+  return checkAnswer(code).then((result) => {
     if (!result.ok) {
       hotelMenuReset();
       menuUser(false);

@@ -6,7 +6,13 @@ import { registerRowHandlers } from "../../framework/rows";
 import { hotelBannerTap, hotelCheckSectionBanner } from "./banner";
 import { hotelProduct, hotelService } from "./detail";
 import { hotelDetailPictureTap, hotelDetailThumbTap } from "./gallery";
-import { hotelCheckIfInCache, hotelConnectionError, hotelLeave, openHotelCity } from "./home";
+import {
+  hotelCheckAhead,
+  hotelCheckIfInCache,
+  hotelConnectionError,
+  hotelLeave,
+  openHotelCity,
+} from "./home";
 import { hotelOrder, hotelOrderButtonTap, quantityStep } from "./order";
 import { hotelState, resetHotelState } from "./state";
 import { hotelBarCodeScan, hotelVipCode, hotelVipCodeSelect, searchVipChanged } from "./vip";
@@ -40,6 +46,7 @@ export function register(): void {
   });
   registerFeatureOps({
     hotelCheckIfInCache,
+    hotelCheckAhead,
     hotelConnectionError,
     hotelService: (id, title) => void hotelService(id, title),
     hotelProduct: (id, title) => void hotelProduct(id, title),

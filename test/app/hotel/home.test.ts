@@ -4,7 +4,7 @@ import { _app } from "../../../src/core/state";
 import { hotelInitials } from "../../../src/custom/hotel/home";
 import { hotelState } from "../../../src/custom/hotel/state";
 import { _history } from "../../../src/framework/history-stack";
-import { settingsFile, shownView, startApp, tap } from "../../harness";
+import { loadApp, settingsFile, shownView, startApp, tap } from "../../harness";
 import { CODE, fieldsOf, HOTEL, hotelService, OTHER, PATHS, restoreTexts } from "./fixtures";
 
 beforeEach(() => vi.useFakeTimers());
@@ -169,6 +169,47 @@ describe("hotel home of the white-label build", () => {
     expect($("#message-toast")!.textContent).toBe("");
   });
 });
+
+describe("the hotel answer asked for during the wait for the first position", () => {
+  it("goes out with the token the check then makes current, and that one answer draws the home", async () => {
+    const { service, platform } = loadApp({ service: hotelService(), storage: seen });
+    platform.fireDeviceReady();
+    await vi.advanceTimersByTimeAsync(500);
+    const [early] = service.to(PATHS.check);
+    expect(early.headers.Authorization).toBe("Bearer anon-token");
+    expect(fieldsOf(early.fields)).toEqual({ Lingua: "en", Code: CODE });
+    expect(_app.serviceToken).toBe("");
+    expect(rows()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(550);
+    expect(shownView()).toBe("hotel-home");
+    expect(rows()).toHaveLength(3);
+    expect(service.to(PATHS.check)).toHaveLength(1);
+  });
+
+  it.each([
+    ["fails", { service: failOnce(hotelService()) }],
+    [
+      "carried a stored login that is then refused",
+      {
+        service: hotelService().on("api/Account/UserInfo", { status: 401, body: {} }),
+        storage: { ...seen, access_email: "giulia@example.it" },
+        secure: { access_token: "personal-token" },
+      },
+    ],
+  ])("is not used when it %s: the check asks again", async (_name, start) => {
+    await startApp(start);
+    const checks = start.service.to(PATHS.check);
+    expect(checks).toHaveLength(2);
+    expect(checks[1].headers.Authorization).toBe("Bearer anon-token");
+    expect(rows()).toHaveLength(3);
+  });
+});
+
+/** The first hotel answer is a server error, the next ones are good. */
+function failOnce(service: ReturnType<typeof hotelService>) {
+  let sent = 0;
+  return service.on(PATHS.check, () => (sent++ === 0 ? { status: 502, body: {} } : { body: HOTEL }));
+}
 
 describe("hotel entries of the side menu, by build and mode", () => {
   it.each([
