@@ -7,12 +7,12 @@ import { language } from "../core/texts";
 import { createUUID, isNull } from "../core/utils";
 import { Carousel } from "../framework/carousel";
 import { currentPosition } from "../framework/device-services";
-import { warmFonts } from "../framework/fonts";
+import { fontWarmer } from "../framework/fonts";
 import { back, isAndroid } from "../framework/history";
 import { closeTopLayer } from "../framework/layers";
 import { afterFirstView, firstViewShown, lazy } from "../framework/lazy";
 import { _menu, initMenuNotLogged } from "../framework/menu";
-import { mark, nextTask } from "../framework/perf";
+import { eachWhenIdle, mark, nextTask } from "../framework/perf";
 import { sanitizerReady } from "../framework/sanitize";
 import { _toastmessage } from "../framework/toast";
 import { controlName, O_Main_View } from "../framework/view";
@@ -168,10 +168,32 @@ async function buildScreens(): Promise<void> {
   _toastmessage.create("message-toast");
   showTutorial(false);
   readViewportWhenLaidOut();
-  // The first view's fonts first, then every other screen's.
-  const first = document.getElementById(firstViewName());
-  const screens = [...document.querySelectorAll("#content > view, #menu")];
-  warmFonts(first ? [first, ...screens.filter((s) => s !== first)] : screens);
+  prepareScreens();
+}
+
+/** While the app waits for its first position, one screen an idle moment, the first view first: each
+ * screen's fonts are looked up and each view is laid out ahead. */
+function prepareScreens(): void {
+  const first = O_Main_View[firstViewName()];
+  const others = Object.values(O_Main_View).filter((view) => view !== first);
+  const warmFonts = fontWarmer();
+  const fontsOf = (screen: Element | null | undefined) => {
+    if (screen) warmFonts(screen);
+  };
+  eachWhenIdle(
+    [
+      () => {
+        fontsOf(first?.element());
+        first?.layOutAhead();
+      },
+      () => fontsOf(document.getElementById("menu")),
+      ...others.map((view) => () => {
+        fontsOf(view.element());
+        view.layOutAhead();
+      }),
+    ],
+    500,
+  );
 }
 
 /** The view that start-up shows: the hotel home when a hotel is current, else the guide's home. */

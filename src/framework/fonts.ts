@@ -5,7 +5,7 @@
 // so that every screen's first frame finds its faces ready.
 
 import { FM_List } from "./list";
-import { styleOutOfSight, whenIdle } from "./perf";
+import { styleOutOfSight } from "./perf";
 
 /** Characters beyond these may come from a fallback face: the probe draws them too. */
 const PLAIN = /[\s\w.,:;!?'"()/+-]/g;
@@ -59,22 +59,18 @@ export function fontProbes(roots: Iterable<Element>, seen: Map<string, string>):
   return [...probes.values()];
 }
 
-/** Looks up the fonts of the given screens when the page is idle, one screen an idle task. */
-export function warmFonts(screens: Element[]): void {
+/** Looks up the fonts of screens: each call draws the fonts of one screen that earlier calls have not
+ * drawn, out of sight. */
+export function fontWarmer(): (screen: Element) => void {
   const seen = new Map<string, string>();
-  const queue = [...screens];
   // The screens' lists are filled from answers: a sample row in each screen stands for their rows.
   const sampleRow = new FM_List().create([{ title: SAMPLE, description: SAMPLE, distance: SAMPLE }]);
-  const next = () => {
-    const screen = queue.shift();
-    if (!screen) return;
+  return (screen) => {
     const rows = document.createElement("div");
     rows.innerHTML = sampleRow;
     screen.append(rows);
     const probes = fontProbes([screen], seen);
     rows.remove();
     if (probes.length > 0) styleOutOfSight(probes);
-    whenIdle(next, 500);
   };
-  whenIdle(next, 500);
 }

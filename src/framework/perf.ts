@@ -36,6 +36,16 @@ export function whenIdle(task: () => void, timeout: number, fallbackMs = 0): voi
   else setTimeout(task, fallbackMs);
 }
 
+/** Runs the tasks one by one, each when the page is next idle. */
+export function eachWhenIdle(tasks: (() => void)[], timeout: number): void {
+  const queue = [...tasks];
+  const next = () => {
+    queue.shift()?.();
+    if (queue.length > 0) whenIdle(next, timeout);
+  };
+  if (queue.length > 0) whenIdle(next, timeout);
+}
+
 /** Styles and lays out some markup once, out of sight and out of reach, then takes it away again: what
  * its first styling loads or parses is ready for the page's own use. */
 export function styleOutOfSight(content: string | Node[]): void {

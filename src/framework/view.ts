@@ -309,6 +309,18 @@ export class FM_View {
     if (changed) this.focusHeading();
   }
 
+  /**
+   * Lays a view never shown out once, unseen, and leaves it out again: its form controls and pictures
+   * are then made, and its first show costs about what a later one does. Nothing is drawn.
+   */
+  layOutAhead(): void {
+    const view = this.element();
+    if (!view?.hidden || view.hasAttribute("data-shown")) return;
+    view.classList.add("laying-out");
+    void view.offsetHeight;
+    view.classList.remove("laying-out");
+  }
+
   /** A new screen is announced by its heading, and Tab goes on from there. */
   focusHeading(): void {
     const view = this.element();

@@ -92,6 +92,12 @@ describe("first start", () => {
       "In quale città vuoi andare?",
     );
     expect(document.documentElement.lang).toBe("it");
+    // Preparing the screens during the wait (fonts, layout ahead) leaves nothing behind.
+    const others = [...document.querySelectorAll<HTMLElement>("#content > view:not(#hotel-home)")];
+    const touched = (v: HTMLElement) =>
+      !v.hidden || v.classList.contains("laying-out") || v.hasAttribute("data-shown");
+    expect(others.filter(touched)).toEqual([]);
+    expect(document.body.textContent).not.toContain("Aa1");
   });
 
   it("moves a page in 400 ms and fades a slide in 300 ms, with one dot per slide showing the current one", async () => {
