@@ -66,10 +66,12 @@ export function hotelCheckAhead(token: string): void {
   });
 }
 
+const cityOf = (answer: HotelAnswer) =>
+  typeof answer.City === "object" && answer.City !== null ? answer.City : null;
+
 function hotelPictures(answer: HotelAnswer): unknown[] {
-  const city = typeof answer.City === "object" && answer.City !== null ? answer.City : null;
-  const categories = Array.isArray(answer.Categorie) ? answer.Categorie : [];
-  return [answer.Logo, city?.Visual, ...categories.map((c) => c.ImageUrl)].map(contentCheckImageNull);
+  const categories = answer.Categorie.map((category) => category.ImageUrl);
+  return [answer.Logo, cityOf(answer)?.Visual, ...categories].map(contentCheckImageNull);
 }
 
 /** The kept answer when it was asked for with what this check would send and is a good one; else a
@@ -192,7 +194,7 @@ function menuBlock(name: unknown, categories: HotelCategory[]): void {
 
 function homeList(answer: HotelAnswer, categories: HotelCategory[]): void {
   const items: ListItem[] = [];
-  const city = typeof answer.City === "object" && answer.City !== null ? answer.City : null;
+  const city = cityOf(answer);
   if (city) {
     items.push({
       id: city.Id,
