@@ -15,7 +15,7 @@ import { _menu, initMenuNotLogged } from "../framework/menu";
 import { eachWhenIdle, mark, nextTask } from "../framework/perf";
 import { sanitizerReady } from "../framework/sanitize";
 import { _toastmessage } from "../framework/toast";
-import { controlName, O_Main_View } from "../framework/view";
+import { controlName, type FM_View, O_Main_View } from "../framework/view";
 import { readViewportWhenLaidOut } from "../framework/viewport";
 import { platform } from "../platform";
 import { initLanguage } from "../service/texts";
@@ -177,23 +177,14 @@ function prepareScreens(): void {
   const first = O_Main_View[firstViewName()];
   const others = Object.values(O_Main_View).filter((view) => view !== first);
   const warmFonts = fontWarmer();
-  const fontsOf = (screen: Element | null | undefined) => {
+  const fontsOf = (screen: Element | null) => {
     if (screen) warmFonts(screen);
   };
-  eachWhenIdle(
-    [
-      () => {
-        fontsOf(first?.element());
-        first?.layOutAhead();
-      },
-      () => fontsOf(document.getElementById("menu")),
-      ...others.map((view) => () => {
-        fontsOf(view.element());
-        view.layOutAhead();
-      }),
-    ],
-    500,
-  );
+  const prepare = (view: FM_View) => () => {
+    fontsOf(view.element());
+    view.layOutAhead();
+  };
+  eachWhenIdle([prepare(first), () => fontsOf(document.getElementById("menu")), ...others.map(prepare)], 500);
 }
 
 /** The view that start-up shows: the hotel home when a hotel is current, else the guide's home. */

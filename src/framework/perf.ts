@@ -36,14 +36,14 @@ export function whenIdle(task: () => void, timeout: number, fallbackMs = 0): voi
   else setTimeout(task, fallbackMs);
 }
 
-/** Runs the tasks one by one, each when the page is next idle. */
-export function eachWhenIdle(tasks: (() => void)[], timeout: number): void {
+/** Runs the tasks one by one, each when the page is next idle and the one before has settled. */
+export function eachWhenIdle(tasks: (() => unknown)[], timeout: number, fallbackMs = 0): void {
   const queue = [...tasks];
   const next = () => {
-    queue.shift()?.();
-    if (queue.length > 0) whenIdle(next, timeout);
+    const task = queue.shift();
+    if (task) void Promise.resolve(task()).finally(() => whenIdle(next, timeout, fallbackMs));
   };
-  if (queue.length > 0) whenIdle(next, timeout);
+  whenIdle(next, timeout, fallbackMs);
 }
 
 /** Styles and lays out some markup once, out of sight and out of reach, then takes it away again: what

@@ -4,7 +4,7 @@
 // date and time fields' own picker icons, which the browser parses on their first styling (some 15 ms
 // each on a mid-range phone), are warmed the same way.
 
-import { styleOutOfSight, whenIdle } from "./perf";
+import { eachWhenIdle, styleOutOfSight } from "./perf";
 
 const PICTURE_URL = /url\(\s*(?:"([^"]*)"|'([^']*)'|([^"')\s]*))\s*\)/g;
 const PICTURE_FILE = /\.(?:png|jpe?g|webp|gif|svg)(?:[?#]|$)/i;
@@ -36,8 +36,6 @@ function stylePictures(): string[] {
   return [...found];
 }
 
-const idle = (task: () => void) => whenIdle(task, 2000, 50);
-
 function warmPicture(url: string): Promise<void> {
   const picture = new Image();
   picture.src = url;
@@ -50,11 +48,6 @@ const warmDateFields = () =>
 
 /** Fetches the style sheets' pictures ahead of their first use, one per idle moment. */
 export function warmStylePictures(): void {
-  const tasks: (() => unknown)[] = [warmDateFields, ...stylePictures().map((url) => () => warmPicture(url))];
-  const next = () => {
-    const task = tasks.shift();
-    if (!task) return;
-    void Promise.resolve(task()).finally(() => idle(next));
-  };
-  idle(next);
+  const pictures = stylePictures().map((url) => () => warmPicture(url));
+  eachWhenIdle([warmDateFields, ...pictures], 2000, 50);
 }

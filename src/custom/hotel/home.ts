@@ -56,7 +56,7 @@ let ahead: { code: string; language: string; token: string; answer: Promise<Hote
  */
 export function hotelCheckAhead(token: string): void {
   const code = isNull(_app.affiliatedCode) ? platform().storage.get(STORED_CODE) : _app.affiliatedCode;
-  if (isNull(code) || isNull(token) || ahead) return;
+  if (isNull(code) || ahead) return;
   const language = _app.language;
   const answer = sendCheck(String(code), token);
   ahead = { code: String(code), language, token, answer };
