@@ -23,6 +23,9 @@ export function resetScreens(): void {
 
 const SHOW_DELAY_MS = 10;
 
+// Fields with a tree of inner parts of their own, costly to style afresh at a view's first show.
+const RICH_FIELDS = 'input[type="date"], input[type="time"], select';
+
 /** Accessible names of the icon buttons, in the language in use. */
 const CONTROL_NAMES: Record<string, Record<string, string>> = {
   back: { it: "Indietro", en: "Back" },
@@ -158,9 +161,9 @@ export class FM_Headerbar {
     position: "left" | "right" = "right",
     type = "framework",
     label = text,
-  ): void {
+  ): HTMLElement | null {
     const bar = this.element();
-    if (!bar || document.getElementById(id)) return;
+    if (!bar || document.getElementById(id)) return null;
     const entry = document.createElement("li");
     entry.id = id;
     entry.setAttribute("action", action);
@@ -171,13 +174,24 @@ export class FM_Headerbar {
       `<button type="button" class="header-button" aria-label="${escapeHtml(label)}">` +
       `${iconMarkup(icon, type)}<span class="text">${escapeHtml(text)}</span></button>`;
     bar.querySelector(`.${position} ul`)?.appendChild(entry);
+    return entry;
   }
 
-  addButtonBack(): void {
-    if (_history.length < 2) return;
+  /**
+   * The back button, shown once the view is shown with a step to go back to. Made ahead (`ahead`),
+   * it waits hidden, so that the first show only reveals it.
+   */
+  addButtonBack(ahead = false): void {
     const name = this.id.slice("#header-".length);
-    this.addButton(
-      `header-${name}-header-button-back`,
+    const id = `header-${name}-header-button-back`;
+    const made = document.getElementById(id);
+    if (made) {
+      if (!ahead && _history.length >= 2) made.hidden = false;
+      return;
+    }
+    if (!ahead && _history.length < 2) return;
+    const entry = this.addButton(
+      id,
       "",
       "basic4-009.png",
       "_system.back()",
@@ -185,6 +199,7 @@ export class FM_Headerbar {
       "framework",
       controlName("back"),
     );
+    if (entry) entry.hidden = ahead;
   }
 
   addButtonMenu(): void {
@@ -212,7 +227,6 @@ export class FM_View {
   headerbar: FM_Headerbar | null = null;
   readonly timeViewDelay = 0;
   readonly sectionShowed = 0;
-  private hideTimer: ReturnType<typeof setTimeout> | null = null;
   private viewElement: HTMLElement | null = null;
   private showTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -293,7 +307,6 @@ export class FM_View {
         platform().statusBar.setColor(bar.style.backgroundColor || getComputedStyle(bar).backgroundColor);
       const view = this.element();
       if (view) {
-        if (this.hideTimer) clearTimeout(this.hideTimer);
         view.hidden = false;
         // Once shown, a view hidden again keeps its layout (see the views' style sheet).
         view.toggleAttribute("data-shown", true);
@@ -310,14 +323,20 @@ export class FM_View {
   }
 
   /**
-   * Lays a view never shown out once, unseen, and leaves it out again: its form controls and pictures
-   * are then made, and its first show costs about what a later one does. Nothing is drawn.
+   * Lays a view never shown out once, unseen: its header buttons, form controls and pictures are then
+   * made, and its first show costs about what a later one does. Nothing is drawn. A view with date,
+   * time or choice fields keeps that style and layout, as a view shown before does: those fields'
+   * inner parts, styled afresh, cost its first show 4–8 ms more on a mid-range phone. The others are
+   * left out again, which makes their first show cheaper than a kept layout would.
    */
   layOutAhead(): void {
     const view = this.element();
     if (!view?.hidden || view.hasAttribute("data-shown")) return;
+    this.headerbar?.addButtonBack(true);
+    this.headerbar?.addButtonMenu();
     view.classList.add("laying-out");
     void view.offsetHeight;
+    if (view.querySelector(RICH_FIELDS)) view.toggleAttribute("data-shown", true);
     view.classList.remove("laying-out");
   }
 
@@ -339,11 +358,8 @@ export class FM_View {
     if (!view) return;
     if (this.showTimer) clearTimeout(this.showTimer);
     view.classList.remove("show");
-    this.hideTimer = setTimeout(() => {
-      this.hideTimer = null;
-      // Shown again meanwhile: keep it.
-      if (_app.latestViewShowed !== this.id) view.hidden = true;
-    }, this.timeViewDelay);
+    // At once (the views' delay is 0), in the task of the next view's show: one restyle for both.
+    view.hidden = true;
   }
 
   hideLatestView(): void {

@@ -92,11 +92,14 @@ describe("first start", () => {
       "In quale città vuoi andare?",
     );
     expect(document.documentElement.lang).toBe("it");
-    // Preparing the screens during the wait (fonts, layout ahead) leaves nothing behind.
+    // Preparing the screens during the wait (fonts, layout ahead) leaves every other view hidden; only
+    // those with date, time or choice fields keep the layout made ahead.
     const others = [...document.querySelectorAll<HTMLElement>("#content > view:not(#hotel-home)")];
-    const touched = (v: HTMLElement) =>
-      !v.hidden || v.classList.contains("laying-out") || v.hasAttribute("data-shown");
-    expect(others.filter(touched)).toEqual([]);
+    expect(others.filter((v) => !v.hidden || v.classList.contains("laying-out"))).toEqual([]);
+    const kept = others.filter((v) => v.hasAttribute("data-shown")).map((v) => v.id);
+    const rich = others.filter((v) => v.querySelector('input[type="date"], input[type="time"], select'));
+    expect(kept).toEqual(rich.map((v) => v.id));
+    expect(kept).toEqual(expect.arrayContaining(["account", "itinerary", "mytrips-edit"]));
     expect(document.body.textContent).not.toContain("Aa1");
   });
 

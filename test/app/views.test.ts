@@ -14,6 +14,8 @@ afterEach(() => vi.useRealTimers());
 const ANDROID = "Mozilla/5.0 (Linux; Android 14; Pixel 8)";
 const IOS = "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)";
 const backButton = (view: string) => document.getElementById(`header-${view}-header-button-back`);
+// A back button may be made ahead, hidden, before its view is first shown.
+const backShown = (view: string) => backButton(view)?.hidden === false;
 const actions = () => _history.map((e) => e.action);
 
 async function started(userAgent = IOS) {
@@ -48,14 +50,30 @@ describe("showing views", () => {
 
   it("adds the back button once the history holds two entries, and keeps it", async () => {
     await started();
-    expect(backButton("hotel-home")).toBeNull();
+    expect(backShown("hotel-home")).toBe(false);
     expect(document.getElementById("open-close-menu-header-hotel-home")).not.toBeNull();
     O_Main_View.about.show();
-    expect(backButton("about")).not.toBeNull();
+    expect(backShown("about")).toBe(true);
     expect(backButton("about")!.querySelector("button")!.getAttribute("aria-label")).toBe("Back");
     O_Main_View["hotel-home"].show();
-    expect(backButton("hotel-home")).not.toBeNull();
+    expect(backShown("hotel-home")).toBe(true);
     expect(document.querySelectorAll("#header-hotel-home .left li")).toHaveLength(1);
+  });
+
+  it("a view laid out ahead has its header buttons, the back one shown only by a show with a step back", async () => {
+    await started();
+    for (const view of ["about", "login"]) {
+      O_Main_View[view].element()!.removeAttribute("data-shown");
+      O_Main_View[view].layOutAhead();
+      expect(backButton(view)!.hidden).toBe(true);
+      expect(document.getElementById(`open-close-menu-header-${view}`)).not.toBeNull();
+    }
+    O_Main_View.about.show();
+    expect(backShown("about")).toBe(true);
+    _history.length = 0;
+    O_Main_View.login.show();
+    expect(backShown("login")).toBe(false);
+    expect(document.querySelectorAll("#header-login .left li")).toHaveLength(1);
   });
 
   it("does not push a plain entry for the hotel detail over its own typed entry", async () => {

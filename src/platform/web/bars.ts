@@ -8,7 +8,8 @@ export const webStatusBar: StatusBar = {
     // A browser tints its own bar from the page's theme colour.
     const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
     const hex = hexColour(colour);
-    if (meta && hex) meta.content = hex;
+    // Every view shown sets it, mostly to the colour it has: the browser re-reads it at each write.
+    if (meta && hex && meta.content !== hex) meta.content = hex;
   },
 };
 
