@@ -19,8 +19,13 @@ interface Font {
 }
 
 /** One probe per font not seen yet in `roots`: a span in that font with a sample text. Text that the
- * answers fill in often holds links or bold words: each size and family is probed in bold too. */
-export function fontProbes(roots: Iterable<Element>, seen: Map<string, string>): HTMLElement[] {
+ * answers fill in often holds links or bold words: each size and family is probed in bold too. Inside
+ * `withParts`, the text that style rules put before and after an element (a badge's word) counts too. */
+export function fontProbes(
+  roots: Iterable<Element>,
+  seen: Map<string, string>,
+  withParts: Element | null = null,
+): HTMLElement[] {
   const probes = new Map<string, HTMLElement>();
   const add = (font: Font, extra: string) => {
     const key = `${font.style}|${font.weight}|${font.size}|${font.family}`;
@@ -42,34 +47,53 @@ export function fontProbes(roots: Iterable<Element>, seen: Map<string, string>):
   };
   for (const root of roots) {
     for (const element of [root, ...root.querySelectorAll("*")]) {
-      const style = getComputedStyle(element);
       let extra = "";
       for (const node of element.childNodes)
         if (node.nodeType === Node.TEXT_NODE) extra += (node.textContent ?? "").replace(PLAIN, "");
-      const font = {
-        style: style.fontStyle,
-        weight: style.fontWeight,
-        size: style.fontSize,
-        family: style.fontFamily,
-      };
+      const font = fontOf(getComputedStyle(element));
       add(font, extra);
       add({ ...font, weight: "700" }, "");
+      // Read for these elements only: every element's parts would make a preparation task long.
+      if (!withParts?.contains(element)) continue;
+      for (const part of ["::before", "::after"].map((name) => getComputedStyle(element, name))) {
+        if (!["", "none", "normal"].includes(part.content))
+          add(fontOf(part), part.content.replace(PLAIN, ""));
+      }
     }
   }
   return [...probes.values()];
 }
 
+const fontOf = (style: CSSStyleDeclaration): Font => ({
+  style: style.fontStyle,
+  weight: style.fontWeight,
+  size: style.fontSize,
+  family: style.fontFamily,
+});
+
 /** Looks up the fonts of screens: each call draws the fonts of one screen that earlier calls have not
  * drawn, out of sight. */
 export function fontWarmer(): (screen: Element) => void {
   const seen = new Map<string, string>();
-  // The screens' lists are filled from answers: a sample row in each screen stands for their rows.
-  const sampleRow = new FM_List().create([{ title: SAMPLE, description: SAMPLE, distance: SAMPLE }]);
+  // The screens' lists are filled from answers: a sample row in each screen, with every badge and
+  // the add button, stands for their rows.
+  const sampleRow = new FM_List().create([
+    {
+      id: 0,
+      title: SAMPLE,
+      description: SAMPLE,
+      distance: SAMPLE,
+      rank: 3,
+      trend: 1,
+      promo: true,
+      category: "places",
+    },
+  ]);
   return (screen) => {
     const rows = document.createElement("div");
     rows.innerHTML = sampleRow;
     screen.append(rows);
-    const probes = fontProbes([screen], seen);
+    const probes = fontProbes([screen], seen, rows);
     rows.remove();
     if (probes.length > 0) styleOutOfSight(probes);
   };

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { fontProbes } from "../../src/framework/fonts";
 
 const FAMILY = "Georgia, serif";
@@ -31,5 +31,26 @@ describe("font probes", () => {
     const second = screen(`<p style="font-size:16px;font-weight:400;font-family:${FAMILY}">Città</p>`);
     expect(described(fontProbes([second], seen))).toEqual(["400 16px Aa1→à"]);
     expect(fontProbes([second], seen)).toEqual([]);
+  });
+
+  it("reads the words that style rules add before or after an element only inside the part asked for", () => {
+    // The test document computes no style for an element's parts: a badge's part is given here.
+    const real = window.getComputedStyle.bind(window);
+    const spy = vi.spyOn(window, "getComputedStyle").mockImplementation((element, part) => {
+      if (!part) return real(element);
+      const badge = (element as Element).classList.contains("badge") && part === "::after";
+      return {
+        content: badge ? '"PROMO ★"' : "none",
+        fontStyle: "normal",
+        fontWeight: "800",
+        fontSize: "11px",
+        fontFamily: FAMILY,
+      } as CSSStyleDeclaration;
+    });
+    const root = screen('<div class="badge"></div><div class="rows"><div class="badge"></div></div>');
+    const rows = root.querySelector(".rows")!;
+    expect(described(fontProbes([root], new Map())).some((p) => p.includes("11px"))).toBe(false);
+    expect(described(fontProbes([root], new Map(), rows))).toContain("800 11px Aa1★");
+    spy.mockRestore();
   });
 });
