@@ -5,6 +5,7 @@ import { vi } from "vitest";
 import { readSettings, type Settings } from "../src/config/settings";
 import { _app } from "../src/core/state";
 import { boot } from "../src/custom/boot";
+import { withHotelScreens } from "../src/custom/hotel";
 import { sanitizerReady } from "../src/framework/sanitize";
 import { pageBody } from "../src/pages/assemble";
 import { createFakePlatform, type FakePlatform, type ScriptedPosition } from "../src/platform/fake";
@@ -124,6 +125,8 @@ export async function startApp(options: StartOptions = {}): Promise<Started> {
   await vi.advanceTimersByTimeAsync(50);
   // The sanitiser loads after the first view; screens showing service markup wait for it.
   await sanitizerReady();
+  // The hotel's screens load after the first view too, before a first tap needs them.
+  await withHotelScreens(() => {});
   return started;
 }
 

@@ -2,10 +2,9 @@
 import { featureOps, registerFeatureOps } from "../../core/registry";
 import { registerActions } from "../../framework/actions";
 import { registerTapHandlers } from "../../framework/gestures";
+import { afterFirstView, lazy } from "../../framework/lazy";
 import { registerRowHandlers } from "../../framework/rows";
 import { hotelBannerTap, hotelCheckSectionBanner } from "./banner";
-import { hotelProduct, hotelService } from "./detail";
-import { hotelDetailPictureTap, hotelDetailThumbTap } from "./gallery";
 import {
   hotelCheckAhead,
   hotelCheckIfInCache,
@@ -13,43 +12,54 @@ import {
   hotelLeave,
   openHotelCity,
 } from "./home";
-import { hotelOrder, hotelOrderButtonTap, quantityStep } from "./order";
 import { hotelState, resetHotelState } from "./state";
 import { hotelBarCodeScan, hotelVipCode, hotelVipCodeSelect, searchVipChanged } from "./vip";
+
+const screens = lazy("hotel screens", () => import("./screens"));
+
+/** Runs with the hotel's screens, loaded first when they are not yet. */
+export const withHotelScreens = screens.run;
+
+type Id = string | number;
+
+const hotelService = (id: Id, title: string) => void screens.run((m) => void m.hotelService(id, title));
+const hotelProduct = (id: Id, title: string) => void screens.run((m) => void m.hotelProduct(id, title));
 
 let changeListener = false;
 
 export function register(): void {
   resetHotelState();
+  // Loaded before the first tap needs them: a tap on a service row then opens it at once.
+  afterFirstView(() => void screens.load());
   registerActions({
-    hotelService: (id, title) => void hotelService(id as string, String(title ?? "")),
+    hotelService: (id, title) => hotelService(id as string, String(title ?? "")),
     hotelVipCode: () => void hotelVipCode(),
     hotelBarCodeScan: () => void hotelBarCodeScan(),
     hotelLeave: () => hotelLeave(),
-    hotelOrder: () => void hotelOrder(),
+    hotelOrder: () => void screens.run((m) => void m.hotelOrder()),
   });
   registerRowHandlers({
-    "home-hotel": (index, title) => void hotelService(index, title),
-    "home-hotel-product": (index, title) => void hotelProduct(index, title),
+    "home-hotel": (index, title) => hotelService(index, title),
+    "home-hotel-product": (index, title) => hotelProduct(index, title),
     "home-hotel-city": (index, title) =>
       openHotelCity(index, title, (id, name) => featureOps.contentCategoryList(id, name)),
     "home-hotel-mother": () => void hotelVipCode(),
     vip: (index) => void hotelVipCodeSelect(index),
   });
   registerTapHandlers({
-    ".order": hotelOrderButtonTap,
-    "#hotel-order .stepper-less": quantityStep,
-    "#hotel-order .stepper-more": quantityStep,
-    ".hotel-detail-thumb": hotelDetailThumbTap,
-    ".hotel-detail-picture": hotelDetailPictureTap,
+    ".order": (control) => void screens.run((m) => m.hotelOrderButtonTap(control)),
+    "#hotel-order .stepper-less": (control) => void screens.run((m) => m.quantityStep(control)),
+    "#hotel-order .stepper-more": (control) => void screens.run((m) => m.quantityStep(control)),
+    ".hotel-detail-thumb": (control) => void screens.run((m) => m.hotelDetailThumbTap(control)),
+    ".hotel-detail-picture": () => void screens.run((m) => m.hotelDetailPictureTap()),
     ".banner": hotelBannerTap,
   });
   registerFeatureOps({
     hotelCheckIfInCache,
     hotelCheckAhead,
     hotelConnectionError,
-    hotelService: (id, title) => void hotelService(id, title),
-    hotelProduct: (id, title) => void hotelProduct(id, title),
+    hotelService,
+    hotelProduct,
     hotelVipCode: () => void hotelVipCode(),
     showBanner: (view, section, value) => void hotelCheckSectionBanner(view, section, value),
     hotelAddress: () => hotelState._hotelAddress,
