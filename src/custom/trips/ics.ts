@@ -1,5 +1,5 @@
 // The trip as an iCalendar file: one event per placed stop, in the wall clock of the trip's city.
-import ical from "ical-generator";
+import { generateIcsCalendar, type IcsDateObject, type IcsEvent } from "ts-ics";
 import type { StopPlace } from "./state";
 import type { Timetable } from "./timetable";
 
@@ -18,32 +18,67 @@ export interface CalendarInput {
 
 export const placeKey = (day: number, index: number) => `${day}:${index}`;
 
+const MINUTE = 60_000;
+
+/** The zone's offset from UTC at an instant, in minutes (the device's own zone plays no part). */
+function zoneOffset(zone: string, at: Date): number {
+  const parts = new Intl.DateTimeFormat("en-US", {
+    timeZone: zone,
+    hourCycle: "h23",
+    year: "numeric",
+    month: "numeric",
+    day: "numeric",
+    hour: "numeric",
+    minute: "numeric",
+  }).formatToParts(at);
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  const wall = Date.UTC(part("year"), part("month") - 1, part("day"), part("hour"), part("minute"));
+  return Math.round((wall - Math.floor(at.getTime() / MINUTE) * MINUTE) / MINUTE);
+}
+
+/** A wall-clock time of the trip's city ("2027-05-10T09:00:00") as a time of that zone. */
+function zoneTime(wallClock: string, zone: string): IcsDateObject {
+  const wall = new Date(`${wallClock}Z`);
+  // The offset at the wall time read as UTC, then at the instant it gives: right across a change.
+  let offset = zoneOffset(zone, wall);
+  offset = zoneOffset(zone, new Date(wall.getTime() - offset * MINUTE));
+  const sign = offset < 0 ? "-" : "+";
+  const hhmm = `${String(Math.floor(Math.abs(offset) / 60)).padStart(2, "0")}${String(Math.abs(offset) % 60).padStart(2, "0")}`;
+  return {
+    date: new Date(wall.getTime() - offset * MINUTE),
+    local: { date: wall, timezone: zone, tzoffset: `${sign}${hhmm}` },
+  };
+}
+
 export function tripCalendar({ timetable, title, places, timeZone, now }: CalendarInput): string {
-  const calendar = ical({
-    name: title,
-    prodId: { company: "Kivro", product: "Trips", language: "EN" },
-    // Each event names its zone; the generator adds that zone's definition once.
-    timezone: { name: null, generator: (zone) => __TIME_ZONES__[zone] ?? null },
-  });
+  const events: IcsEvent[] = [];
   for (const day of timetable.days) {
     for (const timed of day.stops) {
       if (!timed.startsAt || !timed.endsAt) continue;
       const place = places.get(placeKey(timed.day, timed.index)) ?? null;
-      const name = String(timed.stop.Nome ?? "");
-      calendar.createEvent({
+      events.push({
         // Stable per stop, so that a second import updates the events instead of doubling them.
-        id: `${timetable.planId}-${timed.day}-${timed.index}@trips.kivro`,
-        start: timed.startsAt,
-        end: timed.endsAt,
-        timezone: timeZone,
-        stamp: now,
-        summary: name,
+        uid: `${timetable.planId}-${timed.day}-${timed.index}@trips.kivro`,
+        start: zoneTime(timed.startsAt, timeZone),
+        end: zoneTime(timed.endsAt, timeZone),
+        stamp: { date: now },
+        summary: String(timed.stop.Nome ?? ""),
         description: title,
-        location: place ? { title: place.name, geo: { lat: place.lat, lon: place.lng } } : null,
+        ...(place ? { location: place.name, geo: `${place.lat};${place.lng}` } : {}),
       });
     }
   }
-  return calendar.toString();
+  const text = generateIcsCalendar({
+    version: "2.0",
+    prodId: "-//Kivro//Trips//EN",
+    name: title,
+    events,
+  });
+  // The zone's own definition, once, ahead of the events that name it.
+  const zone = __TIME_ZONES__[timeZone];
+  if (!zone || events.length === 0) return text;
+  const at = text.indexOf("BEGIN:VEVENT");
+  return `${text.slice(0, at)}${zone.replace(/\r?\n/g, "\r\n").replace(/(\r\n)?$/, "\r\n")}${text.slice(at)}`;
 }
 
 /** A file name made of the title's letters and digits only. */
