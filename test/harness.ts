@@ -130,7 +130,7 @@ export async function startApp(options: StartOptions = {}): Promise<Started> {
   return started;
 }
 
-/** The view on screen (the previous one is hidden a timer tick later). */
+/** The view on screen. */
 export const shownView = () => _app.latestViewShowed?.slice(1) ?? null;
 
 export function tap(selector: string | Element): void {

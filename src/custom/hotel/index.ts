@@ -32,7 +32,7 @@ export function register(): void {
   // Loaded before the first tap needs them: a tap on a service row then opens it at once.
   afterFirstView(() => void screens.load());
   registerActions({
-    hotelService: (id, title) => hotelService(id as string, String(title ?? "")),
+    hotelService: (id, title) => hotelService(id as Id, String(title ?? "")),
     hotelVipCode: () => void hotelVipCode(),
     hotelBarCodeScan: () => void hotelBarCodeScan(),
     hotelLeave: () => hotelLeave(),
