@@ -184,7 +184,9 @@ function prepareScreens(): void {
     fontsOf(view.element());
     view.layOutAhead();
   };
-  eachWhenIdle([prepare(first), () => fontsOf(document.getElementById("menu")), ...others.map(prepare)], 500);
+  // The first view's fonts and its layout take an idle moment each: together they passed 50 ms.
+  const firstSteps = [() => fontsOf(first.element()), () => first.layOutAhead()];
+  eachWhenIdle([...firstSteps, () => fontsOf(document.getElementById("menu")), ...others.map(prepare)], 500);
 }
 
 /** The view that start-up shows: the hotel home when a hotel is current, else the guide's home. */
