@@ -20,17 +20,25 @@ export const placeKey = (day: number, index: number) => `${day}:${index}`;
 
 const MINUTE = 60_000;
 
+// One formatter a zone: each event asks for four offsets, and a formatter is dear to make.
+const clocks = new Map<string, Intl.DateTimeFormat>();
+
 /** The zone's offset from UTC at an instant, in minutes (the device's own zone plays no part). */
 function zoneOffset(zone: string, at: Date): number {
-  const parts = new Intl.DateTimeFormat("en-US", {
-    timeZone: zone,
-    hourCycle: "h23",
-    year: "numeric",
-    month: "numeric",
-    day: "numeric",
-    hour: "numeric",
-    minute: "numeric",
-  }).formatToParts(at);
+  let clock = clocks.get(zone);
+  if (!clock) {
+    clock = new Intl.DateTimeFormat("en-US", {
+      timeZone: zone,
+      hourCycle: "h23",
+      year: "numeric",
+      month: "numeric",
+      day: "numeric",
+      hour: "numeric",
+      minute: "numeric",
+    });
+    clocks.set(zone, clock);
+  }
+  const parts = clock.formatToParts(at);
   const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
   const wall = Date.UTC(part("year"), part("month") - 1, part("day"), part("hour"), part("minute"));
   return Math.round((wall - Math.floor(at.getTime() / MINUTE) * MINUTE) / MINUTE);
@@ -42,11 +50,12 @@ function zoneTime(wallClock: string, zone: string): IcsDateObject {
   // The offset at the wall time read as UTC, then at the instant it gives: right across a change.
   let offset = zoneOffset(zone, wall);
   offset = zoneOffset(zone, new Date(wall.getTime() - offset * MINUTE));
-  const sign = offset < 0 ? "-" : "+";
-  const hhmm = `${String(Math.floor(Math.abs(offset) / 60)).padStart(2, "0")}${String(Math.abs(offset) % 60).padStart(2, "0")}`;
+  const two = (n: number) => String(n).padStart(2, "0");
+  const size = Math.abs(offset);
+  const tzoffset = `${offset < 0 ? "-" : "+"}${two(Math.floor(size / 60))}${two(size % 60)}`;
   return {
     date: new Date(wall.getTime() - offset * MINUTE),
-    local: { date: wall, timezone: zone, tzoffset: `${sign}${hhmm}` },
+    local: { date: wall, timezone: zone, tzoffset },
   };
 }
 
@@ -78,7 +87,7 @@ export function tripCalendar({ timetable, title, places, timeZone, now }: Calend
   const zone = __TIME_ZONES__[timeZone];
   if (!zone || events.length === 0) return text;
   const at = text.indexOf("BEGIN:VEVENT");
-  return `${text.slice(0, at)}${zone.replace(/\r?\n/g, "\r\n").replace(/(\r\n)?$/, "\r\n")}${text.slice(at)}`;
+  return `${text.slice(0, at)}${zone.trimEnd().replace(/\r?\n/g, "\r\n")}\r\n${text.slice(at)}`;
 }
 
 /** A file name made of the title's letters and digits only. */
