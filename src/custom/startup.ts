@@ -12,7 +12,7 @@ import { back, isAndroid } from "../framework/history";
 import { closeTopLayer } from "../framework/layers";
 import { afterFirstView, firstViewShown, lazy } from "../framework/lazy";
 import { _menu, initMenuNotLogged } from "../framework/menu";
-import { eachWhenIdle, mark, nextTask } from "../framework/perf";
+import { eachWhenIdle, mark, nextTask, styleOutOfSight } from "../framework/perf";
 import { sanitizerReady } from "../framework/sanitize";
 import { _toastmessage } from "../framework/toast";
 import { controlName, type FM_View, O_Main_View } from "../framework/view";
@@ -186,7 +186,13 @@ function prepareScreens(): void {
   };
   // The first view's fonts and its layout take an idle moment each: together they passed 50 ms.
   const firstSteps = [() => fontsOf(first.element()), () => first.layOutAhead()];
-  eachWhenIdle([...firstSteps, () => fontsOf(document.getElementById("menu")), ...others.map(prepare)], 500);
+  // A date and a time field parse their picker icons when first styled, some 15 ms each at a phone's
+  // pace: each in a moment of its own, not in the layout of the first view that holds one.
+  const fieldSteps = ['<input type="date" tabindex="-1">', '<input type="time" tabindex="-1">'].map(
+    (field) => () => styleOutOfSight(field),
+  );
+  const menuFonts = () => fontsOf(document.getElementById("menu"));
+  eachWhenIdle([...firstSteps, menuFonts, ...fieldSteps, ...others.map(prepare)], 500);
 }
 
 /** The view that start-up shows: the hotel home when a hotel is current, else the guide's home. */

@@ -1,10 +1,8 @@
 // The style sheets' icons are small picture files, fetched the first time a rule that uses them is
 // styled: the first view to show one would draw without it for a moment. They are fetched and decoded
-// here instead, one per idle moment after the first view, and every later use finds them ready. The
-// date and time fields' own picker icons, which the browser parses on their first styling (some 15 ms
-// each on a mid-range phone), are warmed the same way.
+// here instead, one per idle moment after the first view, and every later use finds them ready.
 
-import { eachWhenIdle, styleOutOfSight } from "./perf";
+import { eachWhenIdle } from "./perf";
 
 const PICTURE_URL = /url\(\s*(?:"([^"]*)"|'([^']*)'|([^"')\s]*))\s*\)/g;
 const PICTURE_FILE = /\.(?:png|jpe?g|webp|gif|svg)(?:[?#]|$)/i;
@@ -42,12 +40,8 @@ function warmPicture(url: string): Promise<void> {
   return picture.decode().catch(() => {});
 }
 
-/** Styles a date and a time field out of sight for a moment: their picker icons are parsed then. */
-const warmDateFields = () =>
-  styleOutOfSight('<input type="date" tabindex="-1"><input type="time" tabindex="-1">');
-
 /** Fetches the style sheets' pictures ahead of their first use, one per idle moment. */
 export function warmStylePictures(): void {
   const pictures = stylePictures().map((url) => () => warmPicture(url));
-  eachWhenIdle([warmDateFields, ...pictures], 2000, 50);
+  eachWhenIdle(pictures, 2000, 50);
 }
