@@ -12,7 +12,7 @@ import { back, isAndroid } from "../framework/history";
 import { closeTopLayer } from "../framework/layers";
 import { afterFirstView, firstViewShown, lazy } from "../framework/lazy";
 import { _menu, initMenuNotLogged } from "../framework/menu";
-import { eachWhenIdle, mark, nextTask, styleOutOfSight } from "../framework/perf";
+import { afterNextPaint, eachWhenIdle, mark, nextTask, styleOutOfSight } from "../framework/perf";
 import { sanitizerReady } from "../framework/sanitize";
 import { _toastmessage } from "../framework/toast";
 import { controlName, type FM_View, O_Main_View } from "../framework/view";
@@ -134,6 +134,10 @@ function initCustomApp(): void {
   }
   trackingSetUserId(identity);
 
+  preparation.paused = false;
+  setTimeout(() => {
+    preparation.paused = true;
+  }, POSITION_DELAY_MS - PREPARATION_MARGIN_MS);
   setTimeout(() => {
     let started = false;
     const next = () => {
@@ -171,6 +175,19 @@ async function buildScreens(): Promise<void> {
   prepareScreens();
 }
 
+/** The preparation pauses this long before the wait for the first position ends, until the first view
+ * is painted: a step then, as long as a task may be, would hold that view back. */
+const PREPARATION_MARGIN_MS = 50;
+const preparation = { paused: false, resume: () => {} };
+
+/** `step` at once, or once the preparation is resumed. */
+const whenResumed = (step: () => void) => () =>
+  preparation.paused
+    ? new Promise<void>((resolve) => {
+        preparation.resume = resolve;
+      }).then(step)
+    : step();
+
 /** While the app waits for its first position, one screen an idle moment, the first view first: each
  * screen's fonts are looked up and each view is laid out ahead. */
 function prepareScreens(): void {
@@ -192,7 +209,8 @@ function prepareScreens(): void {
     (field) => () => styleOutOfSight(field),
   );
   const menuFonts = () => fontsOf(document.getElementById("menu"));
-  eachWhenIdle([...firstSteps, menuFonts, ...fieldSteps, ...others.map(prepare)], 500);
+  const steps = [...firstSteps, menuFonts, ...fieldSteps, ...others.map(prepare)];
+  eachWhenIdle(steps.map(whenResumed), 500);
 }
 
 /** The view that start-up shows: the hotel home when a hotel is current, else the guide's home. */
@@ -206,6 +224,10 @@ async function initCustomApp2(): Promise<void> {
   O_Main_View[firstViewName()].show();
   platform().splash.hide();
   mark("first-view");
+  afterNextPaint(() => {
+    preparation.paused = false;
+    preparation.resume();
+  });
   announceNewVersion();
   afterFirstView(() => void sanitizerReady());
   afterFirstView(() => void warm.load((module) => module.warmStylePictures()));
