@@ -110,7 +110,9 @@ export function closeLayer(element: HTMLElement): void {
   for (const changed of layer.inerted) changed.removeAttribute("inert");
   const active = document.activeElement;
   const focusLeft = !active || active === document.body || element.contains(active) || !active.isConnected;
-  if (focusLeft && layer.opener?.isConnected) layer.opener.focus({ preventScroll: true });
+  // An opener in a view just hidden cannot take focus, and asking it would restyle the page at once.
+  const opener = layer.opener;
+  if (focusLeft && opener?.isConnected && !opener.closest("[hidden]")) opener.focus({ preventScroll: true });
 }
 
 /** Closes the layer on top; false when none is open. */

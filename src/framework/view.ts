@@ -7,6 +7,7 @@ import { platform } from "../platform";
 import { _history, addHistory } from "./history-stack";
 import { O_Main_List } from "./list";
 import { _menu } from "./menu";
+import { afterNextPaint } from "./perf";
 import { _toastmessage } from "./toast";
 
 export const O_Main_View: Record<string, FM_View> = {};
@@ -319,7 +320,16 @@ export class FM_View {
     featureOps.contentSubmenuHide();
     featureOps.contentHeaderShowHideButtons();
     _menu.hide();
-    if (changed) this.focusHeading();
+    if (changed) {
+      // After the frame that draws the view: focus restyles at once, and in the tap it held that frame
+      // back. Focus placed meanwhile (into the view or a layer) stays where it was put.
+      const before = document.activeElement;
+      afterNextPaint(() => {
+        const now = document.activeElement;
+        if (_app.latestViewShowed === this.id && (now === before || now === document.body || !now))
+          this.focusHeading();
+      });
+    }
   }
 
   /**

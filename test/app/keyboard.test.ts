@@ -25,6 +25,9 @@ function pressTab(shift = false): void {
 }
 
 /** The guide's relax list on screen, one step deep (home, list). */
+/** The frame after a show is drawn, and the task after it has run. */
+const afterPaint = () => vi.advanceTimersByTimeAsync(50);
+
 async function onList(): Promise<FakePlatform> {
   const { platform } = await startGuide({
     service: guideService({ relax: { body: { Items: rows(2) } } } as never),
@@ -136,14 +139,41 @@ describe("overlays are modal", () => {
 });
 
 describe("screen changes", () => {
-  it("focus moves to the new view's heading, and the header bar comes first in the view", async () => {
+  it("focus moves to the new view's heading once it is drawn, and the header bar comes first in the view", async () => {
     await onList();
+    await afterPaint();
     const heading = $("#header-home-list .title")!;
     expect(focused()).toBe(heading);
     expect(heading.tabIndex).toBe(-1);
     expect($("#home-list")!.firstElementChild!.tagName).toBe("HEADERBAR");
     tap("#header-home-list-header-button-back button");
+    expect(focused()).toBe(heading);
+    await afterPaint();
     expect(focused()).toBe($("#header-home .title"));
+  });
+
+  it("leaves focus placed before the view was drawn where it was put", async () => {
+    await onList();
+    await afterPaint();
+    O_Main_View.home.show();
+    const search = $<HTMLInputElement>("#home #search-home-list")!;
+    search.focus();
+    await afterPaint();
+    expect(focused()).toBe(search);
+  });
+
+  it("from the side menu, focus goes to the new view's heading, not back to the menu button of the view left", async () => {
+    await onList();
+    await afterPaint();
+    tap("#open-close-menu-header-home-list button");
+    await vi.advanceTimersByTimeAsync(50);
+    const opener = $("#open-close-menu-header-home-list button")!;
+    const focusCalls = vi.spyOn(opener, "focus");
+    document.querySelector<HTMLElement>("#menu button")!.focus();
+    O_Main_View.about.show();
+    await afterPaint();
+    expect(focusCalls).not.toHaveBeenCalled();
+    expect(focused()).toBe($("#header-about .title"));
   });
 });
 
@@ -167,6 +197,7 @@ describe("a screen whose bar has no title", () => {
     const view = O_Main_View["hotel-detail"];
     view.headerbar!.setTitle("");
     view.show();
+    await afterPaint();
     const heading = focused()!;
     expect(view.element()!.contains(heading)).toBe(true);
     expect([heading.tagName, heading.getAttribute("aria-level"), heading.tabIndex]).toEqual(["H2", "1", -1]);
