@@ -108,11 +108,15 @@ export function closeLayer(element: HTMLElement): void {
   if (at < 0) return;
   const [layer] = layers.splice(at, 1);
   for (const changed of layer.inerted) changed.removeAttribute("inert");
-  const active = document.activeElement;
-  const focusLeft = !active || active === document.body || element.contains(active) || !active.isConnected;
-  // An opener in a view just hidden cannot take focus, and asking it would restyle the page at once.
-  const opener = layer.opener;
-  if (focusLeft && opener?.isConnected && !opener.closest("[hidden]")) opener.focus({ preventScroll: true });
+  // Once the closing is drawn: moving focus restyles the page at once. An opener in a view hidden
+  // meanwhile cannot take focus, and asking it would restyle the page all the same.
+  afterNextPaint(() => {
+    const active = document.activeElement;
+    const focusLeft = !active || active === document.body || element.contains(active) || !active.isConnected;
+    const opener = layer.opener;
+    if (focusLeft && opener?.isConnected && !opener.closest("[hidden]"))
+      opener.focus({ preventScroll: true });
+  });
 }
 
 /** Closes the layer on top; false when none is open. */

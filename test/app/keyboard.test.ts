@@ -25,7 +25,7 @@ function pressTab(shift = false): void {
 }
 
 /** The guide's relax list on screen, one step deep (home, list). */
-/** The frame after a show is drawn, and the task after it has run. */
+/** The frame after a change is drawn, and the task after it has run. */
 const afterPaint = () => vi.advanceTimersByTimeAsync(50);
 
 async function onList(): Promise<FakePlatform> {
@@ -80,8 +80,9 @@ describe("overlays are modal", () => {
     $(overlay.opener)!.focus();
     await overlay.open();
     expect(overlay.isOpen()).toBe(true);
+    // Focus goes in, and the page behind turns inert, once the layer is painted.
+    await afterPaint();
     expect($(overlay.layer)!.contains(focused())).toBe(true);
-    await vi.advanceTimersByTimeAsync(50); // the page behind turns inert once the layer is painted
     expect(
       content().closest("[inert]") ?? content().querySelector("headerbar[inert], view[inert]"),
     ).not.toBeNull();
@@ -90,6 +91,7 @@ describe("overlays are modal", () => {
     platform.fireBack(); // the web platform's Escape
     expect(overlay.isOpen()).toBe(false);
     expect(shownView()).toBe("home-list");
+    await afterPaint();
     expect(focused()).toBe($(overlay.opener));
     expect(document.querySelectorAll("#content [inert], #content[inert], #main[inert]")).toHaveLength(0);
 
