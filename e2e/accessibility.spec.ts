@@ -209,7 +209,8 @@ test("with the keyboard: Escape closes the menu, the filter, the gallery and a d
   // Side menu on the first screen: focus in, Tab stays in, Escape closes it and stays on the screen.
   await page.keyboard.press("Enter");
   await expect(page.locator("#menu.open")).toBeVisible();
-  expect(await focusedId(page)).toMatch(/^menu/);
+  // Focus goes in once the opened menu is drawn.
+  await expect.poll(() => focusedId(page)).toMatch(/^menu/);
   for (let i = 0; i < 15; i++) await page.keyboard.press("Tab");
   expect(await page.evaluate(() => !!document.activeElement?.closest("#menu"))).toBe(true);
   // The screen behind is inert (the hidden views are out of reach already).

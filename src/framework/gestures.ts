@@ -114,7 +114,22 @@ export function handleSwipe(direction: SwipeDirection, target: Element): void {
   for (const handler of swipeHandlers.values()) guarded(() => handler(direction, target));
 }
 
+const TEXT_FIELD = "input, textarea, select, [contenteditable]:not([contenteditable='false'])";
+
+/** A tap leaves the browser's caret where it landed, though that text holds none. Once its screen
+ * was hidden, the next tap's press looked for the nearest spot that could hold the caret, walking
+ * far through the screens out of sight: some 4–16 ms at a phone's pace, twice a tap. A finger's
+ * press drops such a caret first; a text selection, and a field's own caret, stay. */
+function dropStrayCaret(event: PointerEvent): void {
+  if (event.pointerType !== "touch" && event.pointerType !== "pen") return;
+  const selection = document.getSelection();
+  if (!selection || selection.rangeCount === 0 || !selection.isCollapsed) return;
+  if (document.activeElement?.matches(TEXT_FIELD)) return;
+  selection.removeAllRanges();
+}
+
 export function installGestures(root: Document = document): void {
+  root.addEventListener("pointerdown", dropStrayCaret, true);
   // A mouse swipe ends in a click on what it crossed; that click is no tap. It follows the
   // swipe's pointerup before any other stroke starts. Keyboard activation (detail 0) is never one.
   let swipeClickDue = false;

@@ -133,3 +133,33 @@ describe("swipes", () => {
     expect(taps).toEqual(["probe", "probe"]);
   });
 });
+
+describe("a finger's press", () => {
+  const press = (pointerType: string) =>
+    document
+      .querySelector(".probe")!
+      .dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, pointerType }));
+
+  it.each([
+    ["drops a caret left by an earlier tap", "touch", "caret", null, 0],
+    ["by a pen too", "pen", "caret", null, 0],
+    ["keeps a text selection", "touch", "range", null, 1],
+    ["leaves a mouse's caret as it is", "mouse", "caret", null, 1],
+    ["leaves the caret of the field being typed in", "touch", "caret", "#press-field", 1],
+  ])("%s", (_name, pointerType, kind, focusedFirst, ranges) => {
+    document.body.insertAdjacentHTML(
+      "beforeend",
+      '<div id="press-box"><p>Some text</p><input id="press-field"></div>',
+    );
+    const text = document.querySelector("#press-box p")!.firstChild!;
+    if (focusedFirst) document.querySelector<HTMLElement>(focusedFirst)!.focus();
+    const selection = document.getSelection()!;
+    selection.removeAllRanges();
+    if (kind === "caret") selection.collapse(text, 2);
+    else selection.setBaseAndExtent(text, 0, text, 4);
+    press(pointerType);
+    expect(selection.rangeCount).toBe(ranges);
+    (document.activeElement as HTMLElement | null)?.blur();
+    document.getElementById("press-box")!.remove();
+  });
+});
