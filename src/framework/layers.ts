@@ -1,6 +1,6 @@
 // Overlays above the screen (the side menu, the filter menu, the gallery): while one is open the
 // rest of the page is inert, Tab stays inside it, and closing it gives focus back to its opener.
-import { afterNextPaint } from "./perf";
+import { afterNextPaint, focusOnceDrawn } from "./perf";
 
 interface Layer {
   element: HTMLElement;
@@ -108,9 +108,8 @@ export function closeLayer(element: HTMLElement): void {
   if (at < 0) return;
   const [layer] = layers.splice(at, 1);
   for (const changed of layer.inerted) changed.removeAttribute("inert");
-  // Once the closing is drawn: moving focus restyles the page at once. An opener in a view hidden
-  // meanwhile cannot take focus, and asking it would restyle the page all the same.
-  afterNextPaint(() => {
+  // An opener in a view hidden meanwhile cannot take focus, and asking it would restyle the page.
+  focusOnceDrawn(() => {
     const active = document.activeElement;
     const focusLeft = !active || active === document.body || element.contains(active) || !active.isConnected;
     const opener = layer.opener;

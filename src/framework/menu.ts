@@ -4,7 +4,7 @@ import { _app } from "../core/state";
 import { language } from "../core/texts";
 import { escapeHtml, isNull } from "../core/utils";
 import { closeLayer, openLayer } from "./layers";
-import { afterNextPaint } from "./perf";
+import { focusOnceDrawn } from "./perf";
 
 /** Our message texts are markup fragments (entities); menu labels are shown as plain text. */
 export function textOf(markup: string | undefined): string {
@@ -82,11 +82,8 @@ export const _menu = {
     menu.classList.add("open");
     // The dimmed strip beside the drawer stays live: a tap on it closes the menu.
     openLayer(menu, () => this.hide(), [...area.querySelectorAll(".notouchzone")]);
-    // Focus goes in once the opened menu is drawn: moving it restyles the page at once.
-    const opener = document.activeElement;
-    afterNextPaint(() => {
-      if (this.isOpen() && document.activeElement === opener)
-        menu.querySelector<HTMLElement>("button")?.focus({ preventScroll: true });
+    focusOnceDrawn(() => {
+      if (this.isOpen()) menu.querySelector<HTMLElement>("button")?.focus({ preventScroll: true });
     });
   },
 

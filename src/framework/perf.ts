@@ -30,6 +30,16 @@ export function afterNextPaint(task: () => void): void {
   requestAnimationFrame(() => setTimeout(task, 0));
 }
 
+/** Moves focus (`move`) once the change that calls for it is drawn: moving it restyles the page at
+ * once, which inside a tap held that frame back. Focus that something else placed meanwhile stays. */
+export function focusOnceDrawn(move: () => void): void {
+  const before = document.activeElement;
+  afterNextPaint(() => {
+    const now = document.activeElement;
+    if (now === before || now === document.body || !now) move();
+  });
+}
+
 /** Runs `task` when the page is next idle; where the browser has no idle callbacks, after `fallbackMs`. */
 export function whenIdle(task: () => void, timeout: number, fallbackMs = 0): void {
   if (typeof requestIdleCallback === "function") requestIdleCallback(task, { timeout });

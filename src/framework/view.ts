@@ -7,7 +7,7 @@ import { platform } from "../platform";
 import { _history, addHistory } from "./history-stack";
 import { O_Main_List } from "./list";
 import { _menu } from "./menu";
-import { afterNextPaint } from "./perf";
+import { focusOnceDrawn } from "./perf";
 import { _toastmessage } from "./toast";
 
 export const O_Main_View: Record<string, FM_View> = {};
@@ -320,16 +320,10 @@ export class FM_View {
     featureOps.contentSubmenuHide();
     featureOps.contentHeaderShowHideButtons();
     _menu.hide();
-    if (changed) {
-      // After the frame that draws the view: focus restyles at once, and in the tap it held that frame
-      // back. Focus placed meanwhile (into the view or a layer) stays where it was put.
-      const before = document.activeElement;
-      afterNextPaint(() => {
-        const now = document.activeElement;
-        if (_app.latestViewShowed === this.id && (now === before || now === document.body || !now))
-          this.focusHeading();
+    if (changed)
+      focusOnceDrawn(() => {
+        if (_app.latestViewShowed === this.id) this.focusHeading();
       });
-    }
   }
 
   /**
