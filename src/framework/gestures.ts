@@ -1,6 +1,7 @@
 // One delegated listener per kind of input: taps (click), links, and horizontal swipes.
 import { guarded, throughGate } from "../core/input-gate";
 import { platform } from "../platform";
+import { isTypingField } from "../platform/typing";
 import { runAction } from "./actions";
 import { contactAddress } from "./address";
 import { openBrowser } from "./device-services";
@@ -114,8 +115,6 @@ export function handleSwipe(direction: SwipeDirection, target: Element): void {
   for (const handler of swipeHandlers.values()) guarded(() => handler(direction, target));
 }
 
-const TEXT_FIELD = "input, textarea, select, [contenteditable]:not([contenteditable='false'])";
-
 /** A tap leaves the browser's caret where it landed, though that text holds none. Once its screen
  * was hidden, the next tap's press looked for the nearest spot that could hold the caret, walking
  * far through the screens out of sight: some 4–16 ms at a phone's pace, twice a tap. A finger's
@@ -124,7 +123,7 @@ function dropStrayCaret(event: PointerEvent): void {
   if (event.pointerType !== "touch" && event.pointerType !== "pen") return;
   const selection = document.getSelection();
   if (!selection || selection.rangeCount === 0 || !selection.isCollapsed) return;
-  if (document.activeElement?.matches(TEXT_FIELD)) return;
+  if (isTypingField(document.activeElement)) return;
   selection.removeAllRanges();
 }
 
