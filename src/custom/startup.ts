@@ -10,7 +10,7 @@ import { currentPosition } from "../framework/device-services";
 import { fontWarmer } from "../framework/fonts";
 import { back, isAndroid } from "../framework/history";
 import { closeTopLayer } from "../framework/layers";
-import { afterFirstView, firstViewShown, lazy } from "../framework/lazy";
+import { afterFirstView, firstViewShown, lazy, whenViewContentDrawn } from "../framework/lazy";
 import { _menu, initMenuNotLogged } from "../framework/menu";
 import { afterNextPaint, eachWhenIdle, mark, nextTask, styleOutOfSight } from "../framework/perf";
 import { sanitizerReady } from "../framework/sanitize";
@@ -176,8 +176,10 @@ async function buildScreens(): Promise<void> {
 }
 
 /** The preparation pauses this long before the wait for the first position ends, until the first view
- * is painted: a step then, as long as a task may be, would hold that view back. */
+ * is painted with its content: a step then, as long as a task may be, would hold that view back. */
 const PREPARATION_MARGIN_MS = 50;
+/** A slow service holds the preparation back no longer than this. */
+const CONTENT_WAIT_MS = 1000;
 const preparation = { paused: false, resume: () => {} };
 
 /** `step` at once, or once the preparation is resumed. */
@@ -224,10 +226,13 @@ async function initCustomApp2(): Promise<void> {
   O_Main_View[firstViewName()].show();
   platform().splash.hide();
   mark("first-view");
-  afterNextPaint(() => {
-    preparation.paused = false;
-    preparation.resume();
-  });
+  // Its content comes a request or a task later: a step before that frame would hold it back.
+  void whenViewContentDrawn(firstViewName(), CONTENT_WAIT_MS).then(() =>
+    afterNextPaint(() => {
+      preparation.paused = false;
+      preparation.resume();
+    }),
+  );
   announceNewVersion();
   afterFirstView(() => void sanitizerReady());
   afterFirstView(() => void warm.load((module) => module.warmStylePictures()));

@@ -54,6 +54,26 @@ export function afterFirstView(task: () => void): void {
 export function awaitFirstView(): void {
   firstViewDone = false;
   laterTasks.length = 0;
+  contentDrawn.clear();
+  contentWaits.clear();
+}
+
+const contentDrawn = new Set<string>();
+const contentWaits = new Map<string, (() => void)[]>();
+
+/** Where a view's content from the service (or the message that it could not come) is drawn. */
+export function viewContentDrawn(view: string): void {
+  contentDrawn.add(view);
+  for (const done of contentWaits.get(view)?.splice(0) ?? []) done();
+}
+
+/** Resolves once `view`'s content has been drawn, or after `limitMs` however it went. */
+export function whenViewContentDrawn(view: string, limitMs: number): Promise<void> {
+  if (contentDrawn.has(view)) return Promise.resolve();
+  return new Promise((resolve) => {
+    contentWaits.set(view, [...(contentWaits.get(view) ?? []), resolve]);
+    setTimeout(resolve, limitMs);
+  });
 }
 
 // The first view's content arrives by a few requests after it is shown.

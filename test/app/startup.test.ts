@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { _app } from "../../src/core/state";
 import { handleSwipe } from "../../src/framework/gestures";
 import { _history } from "../../src/framework/history-stack";
+import { FM_View } from "../../src/framework/view";
 import { loadApp, ScriptedService, settingsFile, shownView, startApp, tap } from "../harness";
 
 beforeEach(() => {
@@ -202,6 +203,31 @@ describe("second start and builds", () => {
     expect(platform.calls.positionRequests).toHaveLength(2);
     expect(_app.userLastLat).toBe(45.4);
     expect(shownView()).toBe("hotel-home");
+  });
+});
+
+describe("preparation of the other screens", () => {
+  it("pauses from just before the first view until that view's content is drawn", async () => {
+    // Idle moments every 100 ms: the preparation takes more of them than the wait for a position.
+    vi.stubGlobal("requestIdleCallback", (task: () => void) => setTimeout(task, 100));
+    const layOuts = vi.spyOn(FM_View.prototype, "layOutAhead");
+    const service = new ScriptedService()
+      .on("token", { body: { access_token: "anon-token", token_type: "bearer" } })
+      .on("api/city/v2/starred", { body: { GeoCity: { Id: 1, Name: "Roma" } }, delayMs: 400 });
+    const { platform } = loadApp({ settings: settingsFile("guide"), service });
+    platform.fireDeviceReady();
+    await vi.advanceTimersByTimeAsync(960);
+    const beforePause = layOuts.mock.calls.length;
+    expect(beforePause).toBeGreaterThan(0);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(shownView()).toBe("home");
+    expect(document.querySelector("#home .openCityBig")).toBeNull();
+    expect(layOuts.mock.calls.length).toBe(beforePause);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(document.querySelector("#home #home-city-1 .openCityBig")).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(layOuts.mock.calls.length).toBeGreaterThan(beforePause);
+    vi.unstubAllGlobals();
   });
 });
 

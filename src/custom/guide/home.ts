@@ -6,6 +6,7 @@ import { escapeHtml, isNull } from "../../core/utils";
 import { webAddress } from "../../framework/address";
 import { type FM_Autocomplete, setupAutocomplete } from "../../framework/autocomplete";
 import { afterPosition, currentPosition } from "../../framework/device-services";
+import { viewContentDrawn } from "../../framework/lazy";
 import { _toastmessage } from "../../framework/toast";
 import { O_Main_View } from "../../framework/view";
 import type { CityRecord, HomeAnswer, WeatherRecord } from "../../service/answers";
@@ -44,11 +45,10 @@ export function contentHomeList(): void {
     Lat: position(_app.userLastLat),
     Lng: position(_app.userLastLon),
   }).then((result) => {
-    if (!result.ok || typeof result.data !== "object" || result.data === null) {
+    if (!result.ok || typeof result.data !== "object" || result.data === null)
       contentHomeErrorConnection(HOME_MESSAGE_AREA, contentHomeList);
-      return;
-    }
-    contentHomeListCallback(result.data);
+    else contentHomeListCallback(result.data);
+    viewContentDrawn("home");
   });
 }
 

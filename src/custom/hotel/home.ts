@@ -6,6 +6,7 @@ import { language } from "../../core/texts";
 import { escapeHtml, isNull } from "../../core/utils";
 import { composeCall } from "../../framework/action-parser";
 import { resetHistory } from "../../framework/history-stack";
+import { viewContentDrawn } from "../../framework/lazy";
 import { FM_List, type ListItem, O_Main_List } from "../../framework/list";
 import { _menu, initMenuLogged, initMenuNotLogged, textOf } from "../../framework/menu";
 import { nextTask } from "../../framework/perf";
@@ -91,7 +92,7 @@ export function hotelConnectionError(retry: () => void): void {
 
 export function hotelCheck(code: string, openMenu: boolean): Promise<void> {
   trackingEvent(_trackingCategory.hotel_home, _trackingAction.view, code);
-  return checkAnswer(code).then((result) => {
+  const drawn = checkAnswer(code).then((result) => {
     if (!result.ok) {
       hotelMenuReset();
       menuUser(false);
@@ -110,6 +111,7 @@ export function hotelCheck(code: string, openMenu: boolean): Promise<void> {
     hotelCheckSectionBanner("hotel-home", 2000, code);
     menuUser(true);
   });
+  return drawn.finally(() => viewContentDrawn("hotel-home"));
 }
 
 function setText(selector: string, text: unknown): void {
