@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { compileHintsPlugin } from "./scripts/compile-hints.ts";
 import { type AppIcon, appIcons, isAppleIcon } from "./scripts/images/app-icons.ts";
 import { leafletCssPlugin } from "./scripts/leaflet-css.ts";
 import { settingsZones, timeZoneBlocks } from "./scripts/time-zones.ts";
@@ -164,6 +165,7 @@ export default defineConfig(({ mode }) => {
       leafletCssPlugin(resolve(import.meta.dirname, "src/platform/web/leaflet.ts")),
       ...(phone ? [] : [iconPlugin(icons)]),
       offlinePlugin(settings, icons, phone),
+      compileHintsPlugin(),
     ],
     build: {
       outDir: resolve(import.meta.dirname, process.env.KIVRO_OUT_DIR || (phone ? "dist-phone" : "dist")),
