@@ -24,7 +24,8 @@ const RUNS = Math.max(5, runsArg >= 0 ? Number(args[runsArg + 1]) || 5 : 5);
 const SLOW = 4;
 const onlyArg = args.indexOf("--only");
 // `--only taps,views` measures some parts only (while working on them).
-const parts = onlyArg >= 0 ? args[onlyArg + 1].split(",") : ["bytes", "startup", "views", "lists", "taps"];
+const parts =
+  onlyArg >= 0 ? args[onlyArg + 1].split(",") : ["bytes", "startup", "views", "lists", "taps", "lighthouse"];
 const part = (name: string) => parts.includes(name);
 
 const root = resolve(import.meta.dirname, "..");
@@ -90,7 +91,7 @@ try {
   }
 
   // The machine's own speed, to read the timed figures by.
-  if (parts.some((p) => p !== "bytes")) {
+  if (parts.some((p) => p !== "bytes" && p !== "lighthouse")) {
     const machine = [];
     for (let i = 0; i < RUNS; i++) machine.push(await machineRun(browser, SLOW));
     figures.push({
@@ -271,3 +272,6 @@ try {
   await Promise.all(services.map((s) => s.stop()));
   rmSync(work, { recursive: true, force: true });
 }
+
+// Last, on its own: a failing best-practice audit fails the run too.
+if (part("lighthouse")) await import("./lighthouse");

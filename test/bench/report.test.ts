@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { failures, format, judge, median } from "../../bench/report";
 
@@ -41,4 +43,10 @@ describe("bench verdicts", () => {
   it("the median of an even count is the mean of the middle two", () => {
     expect(median([4, 1, 3, 2])).toBe(2.5);
   });
+});
+
+it("`npm run bench -- --check` hands its arguments to the script that judges the figures", () => {
+  // npm puts them after the script's last command: another command there took `--check` away.
+  const { scripts } = JSON.parse(readFileSync(resolve(import.meta.dirname, "../../package.json"), "utf8"));
+  expect(scripts.bench).toMatch(/tsx bench\/run\.ts$/);
 });
