@@ -19,6 +19,12 @@ function setStatusStrip(colour: string): void {
     strip.style.backgroundColor = colour;
 }
 
+/** The hotel's screens carry its colours (title bands, initials, pages drawn later): set on the page's
+ * root, they restyled every screen of the page in the frame that first shows the hotel home. */
+function setOnHotelViews(name: string, value: string): void {
+  for (const view of HOTEL_VIEWS) O_Main_View[view]?.element()?.style.setProperty(name, value);
+}
+
 export function applyHotelColours(color1: unknown, color2: unknown, colorText2: unknown): void {
   const header = validColour(color1);
   if (header) {
@@ -27,16 +33,13 @@ export function applyHotelColours(color1: unknown, color2: unknown, colorText2: 
       bar?.setColor(header, 0);
     }
     setStatusStrip(header);
-    const root = document.documentElement.style;
-    root.setProperty("--hotel-header", header);
-    root.setProperty("--hotel-header-text", headerInk(header));
+    setOnHotelViews("--hotel-header", header);
+    setOnHotelViews("--hotel-header-text", headerInk(header));
   }
-  // Title bands of the hotel pages read these, also on pages rendered later.
-  const root = document.documentElement.style;
   const band = validColour(color2);
-  if (band) root.setProperty("--hotel-band", band);
+  if (band) setOnHotelViews("--hotel-band", band);
   const text = validColour(colorText2);
-  if (text) root.setProperty("--hotel-band-text", text);
+  if (text) setOnHotelViews("--hotel-band-text", text);
 }
 
 export function resetStatusStrip(): void {

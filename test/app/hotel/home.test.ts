@@ -19,6 +19,9 @@ const css = (colour: string) => {
   return probe.style.backgroundColor;
 };
 const $ = (selector: string) => document.querySelector<HTMLElement>(selector);
+/** A hotel colour as a hotel view carries it for its title bands and initials. */
+const hotelColour = (view: string, name: string) =>
+  $(`#content > view#${view}`)!.style.getPropertyValue(name);
 const rows = () => [...document.querySelectorAll<HTMLElement>("#hotel-home .hotel-content .list-item")];
 const menuEntries = () => [...document.querySelectorAll("#menu-main li")].map((li) => li.textContent);
 const seen = { tutorial_vers_1: "true" };
@@ -42,7 +45,10 @@ describe("hotel home of the white-label build", () => {
     expect($("#header-home")!.style.backgroundColor).toBe(css("#FBA340"));
     for (const strip of document.querySelectorAll<HTMLElement>("headerbar .top"))
       expect(strip.style.backgroundColor).toBe(css("#1b3a5c"));
-    expect(document.documentElement.style.getPropertyValue("--hotel-band")).toBe("#f4ebdd");
+    for (const view of ["hotel-home", "hotel-detail", "hotel-order"])
+      expect(hotelColour(view, "--hotel-band")).toBe("#f4ebdd");
+    // The rest of the page keeps its style: only the hotel's own screens use these colours.
+    expect(document.documentElement.style.getPropertyValue("--hotel-band")).toBe("");
 
     expect($("#hotel-home .hotel-name")!.textContent).toBe("Palazzo <Aurora>");
     expect($("#hotel-home .hotel-name")!.children).toHaveLength(0);
@@ -111,8 +117,8 @@ describe("hotel home of the white-label build", () => {
     expect(($("#hotel-home .hotel-logo") as HTMLImageElement).hidden).toBe(true);
     const initials = $("#hotel-home .hotel-initials")!;
     expect([initials.hidden, initials.textContent]).toEqual([false, "PA"]);
-    expect(document.documentElement.style.getPropertyValue("--hotel-header")).toBe("#1b3a5c");
-    expect(document.documentElement.style.getPropertyValue("--hotel-header-text")).toBe("#ffffff");
+    expect(hotelColour("hotel-home", "--hotel-header")).toBe("#1b3a5c");
+    expect(hotelColour("hotel-home", "--hotel-header-text")).toBe("#ffffff");
   });
 
   it.each([
@@ -136,8 +142,8 @@ describe("hotel home of the white-label build", () => {
       storage: seen,
     });
     expect($("#header-hotel-home")!.style.backgroundColor).toBe(css("#FBA340"));
-    expect(document.documentElement.style.getPropertyValue("--hotel-band")).toBe("#aabbcc");
-    expect(document.documentElement.style.getPropertyValue("--hotel-band-text")).not.toContain("expression");
+    expect(hotelColour("hotel-home", "--hotel-band")).toBe("#aabbcc");
+    expect(hotelColour("hotel-home", "--hotel-band-text")).not.toContain("expression");
   });
 
   it("without Services builds no menu block and gives no welcome, even after a scan", async () => {
