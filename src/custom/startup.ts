@@ -199,19 +199,15 @@ function prepareScreens(): void {
   const fontsOf = (screen: Element | null) => {
     if (screen) warmFonts(screen);
   };
-  const prepare = (view: FM_View) => () => {
-    fontsOf(view.element());
-    view.layOutAhead();
-  };
-  // The first view's fonts and its layout take an idle moment each: together they passed 50 ms.
-  const firstSteps = [() => fontsOf(first.element()), () => first.layOutAhead()];
+  // A view's fonts and its layout ahead take an idle moment each: together they passed 50 ms.
+  const prepare = (view: FM_View) => [() => fontsOf(view.element()), () => view.layOutAhead()];
   // A date and a time field parse their picker icons when first styled, some 15 ms each at a phone's
   // pace: each in a moment of its own, not in the layout of the first view that holds one.
   const fieldSteps = ['<input type="date" tabindex="-1">', '<input type="time" tabindex="-1">'].map(
     (field) => () => styleOutOfSight(field),
   );
   const menuFonts = () => fontsOf(document.getElementById("menu"));
-  const steps = [...firstSteps, menuFonts, ...fieldSteps, ...others.map(prepare)];
+  const steps = [...prepare(first), menuFonts, ...fieldSteps, ...others.flatMap(prepare)];
   eachWhenIdle(steps.map(whenResumed), 500);
 }
 
