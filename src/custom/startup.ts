@@ -178,8 +178,6 @@ async function buildScreens(): Promise<void> {
 /** The preparation pauses this long before the wait for the first position ends, until the first view
  * is painted with its content: a step then, as long as a task may be, would hold that view back. */
 const PREPARATION_MARGIN_MS = 50;
-/** A slow service holds the preparation back no longer than this. */
-const CONTENT_WAIT_MS = 1000;
 const preparation = { paused: false, resume: () => {} };
 
 /** `step` at once, or once the preparation is resumed. */
@@ -223,7 +221,7 @@ async function initCustomApp2(): Promise<void> {
   platform().splash.hide();
   mark("first-view");
   // Its content comes a request or a task later: a step before that frame would hold it back.
-  void whenViewContentDrawn(firstViewName(), CONTENT_WAIT_MS).then(() =>
+  void whenViewContentDrawn(firstViewName()).then(() =>
     afterNextPaint(() => {
       preparation.paused = false;
       preparation.resume();

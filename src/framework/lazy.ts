@@ -67,17 +67,17 @@ export function viewContentDrawn(view: string): void {
   for (const done of contentWaits.get(view)?.splice(0) ?? []) done();
 }
 
-/** Resolves once `view`'s content has been drawn, or after `limitMs` however it went. */
-export function whenViewContentDrawn(view: string, limitMs: number): Promise<void> {
+// The first view's content arrives by a few requests after it is shown.
+const SETTLE_MS = 1000;
+
+/** Resolves once `view`'s content has been drawn, or once it had the time to arrive however it went. */
+export function whenViewContentDrawn(view: string): Promise<void> {
   if (contentDrawn.has(view)) return Promise.resolve();
   return new Promise((resolve) => {
     contentWaits.set(view, [...(contentWaits.get(view) ?? []), resolve]);
-    setTimeout(resolve, limitMs);
+    setTimeout(resolve, SETTLE_MS);
   });
 }
-
-// The first view's content arrives by a few requests after it is shown.
-const SETTLE_MS = 1000;
 
 /** Called by start-up once the first view is shown. */
 export function firstViewShown(): void {
