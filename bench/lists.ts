@@ -1,10 +1,19 @@
 // A 20-row list page and its second page: the app's own script time for the page (its timing
-// measure), then the browser's style and layout forced right after it, before anything paints.
+// measure), then the browser's style and layout forced right after it, before anything paints; and
+// the time until the next frame is painted, which also holds what the browser lays out only then
+// (rows it skips while out of sight, for one).
 import type { Browser } from "@playwright/test";
 import { openApp, settle, waitForCount } from "./page";
 
 export interface ListRun {
-  pages: { script: number; total: number }[];
+  pages: ListPage[];
+}
+
+interface ListPage {
+  script: number;
+  total: number;
+  /** From the page's script start to the task after its next frame. */
+  painted: number;
 }
 
 // Each time rows arrive in the list area, the style and layout they cause are forced and timed.
@@ -21,7 +30,13 @@ const observer = `
       const start = performance.now();
       document.body.getBoundingClientRect();
       area.offsetHeight;
-      bench.push({ script: last.duration, total: last.duration + performance.now() - start });
+      const page = { script: last.duration, total: last.duration + performance.now() - start, painted: NaN };
+      bench.push(page);
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => { page.painted = performance.now() - last.startTime; };
+        channel.port2.postMessage(0);
+      });
     }).observe(area, { childList: true, subtree: true });
   };
   watch();
@@ -41,9 +56,7 @@ export async function listRun(browser: Browser, url: string, cpu: number): Promi
     await page.locator("#home-list .new-page").tap();
     await waitForCount(page, "#home-list #page-2 .list-item", 20);
     await settle(page);
-    const pages = await page.evaluate(
-      () => (window as unknown as { __benchList: { script: number; total: number }[] }).__benchList,
-    );
+    const pages = await page.evaluate(() => (window as unknown as { __benchList: ListPage[] }).__benchList);
     return { pages };
   } finally {
     await context.close();

@@ -220,6 +220,12 @@ try {
         samples: lists.map((l) => l.pages[index]?.script ?? Number.NaN),
         indent: true,
       });
+      figures.push({
+        label: `20-row list, ${name} page, to its next paint, 4×`,
+        unit: "ms",
+        samples: lists.map((l) => l.pages[index]?.painted ?? Number.NaN),
+        indent: true,
+      });
     }
   }
 
