@@ -8,6 +8,9 @@ export interface OpenOptions {
   token?: string;
   /** A page script run before the app's own scripts (observers of the bench). */
   init?: string;
+  /** Functions the page may call, there before its first script: the bench hears from the page without
+   * evaluating anything in it, which would add the test browser's own work to what is measured. */
+  bindings?: Record<string, () => void>;
 }
 
 export interface Opened {
@@ -37,6 +40,8 @@ export async function openApp(browser: Browser, url: string, options: OpenOption
     { token: options.token ?? "" },
   );
   if (options.init) await page.addInitScript(options.init);
+  for (const [name, binding] of Object.entries(options.bindings ?? {}))
+    await page.exposeFunction(name, binding);
   if (options.cpu !== 1) {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: options.cpu });

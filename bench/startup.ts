@@ -30,7 +30,7 @@ const observer = (selector: string) => `
     // The task after the next frame's rendering: that frame is painted.
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => { bench.painted = performance.now(); };
+      channel.port1.onmessage = () => { bench.painted = performance.now(); window.__benchPainted(); };
       channel.port2.postMessage(0);
     });
   };
@@ -44,16 +44,20 @@ export async function startRun(
   selector: string,
   cpu: number,
 ): Promise<StartRun> {
-  const { context, page } = await openApp(browser, url, { cpu, init: observer(selector) });
+  let painted = () => {};
+  const paintedOnce = new Promise<void>((resolve, reject) => {
+    painted = resolve;
+    setTimeout(() => reject(new Error(`start-up never painted ${selector}`)), 30000);
+  });
+  const { context, page } = await openApp(browser, url, {
+    cpu,
+    init: observer(selector),
+    bindings: { __benchPainted: () => painted() },
+  });
   try {
-    await page.waitForFunction(
-      () => (window as unknown as { __bench: { painted: number } }).__bench.painted > 0,
-      null,
-      {
-        timeout: 30000,
-        polling: 100,
-      },
-    );
+    // The page says when it has painted: polling it would run the test browser's own code in the
+    // page during the very start-up being measured.
+    await paintedOnce;
     // Long tasks are reported a little after they end.
     await page.waitForTimeout(200);
     const result = await page.evaluate(() => {
