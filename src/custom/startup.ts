@@ -12,7 +12,7 @@ import { back, isAndroid } from "../framework/history";
 import { closeTopLayer } from "../framework/layers";
 import { afterFirstView, firstViewShown, lazy, whenViewContentDrawn } from "../framework/lazy";
 import { _menu, initMenuNotLogged } from "../framework/menu";
-import { afterNextPaint, eachWhenIdle, mark, nextTask, styleOutOfSight } from "../framework/perf";
+import { afterNextPaint, eachWhenIdle, mark, nextTask, styleOutOfSight, whenIdle } from "../framework/perf";
 import { sanitizerReady } from "../framework/sanitize";
 import { _toastmessage } from "../framework/toast";
 import { controlName, type FM_View, O_Main_View } from "../framework/view";
@@ -180,23 +180,30 @@ async function buildScreens(): Promise<void> {
 const PREPARATION_MARGIN_MS = 50;
 const preparation = { paused: false, resume: () => {} };
 
-/** `step` at once, or once the preparation is resumed. */
-const whenResumed = (step: () => void) => () =>
+/** At once, or once the preparation is resumed. */
+const resumed = (): Promise<void> =>
   preparation.paused
     ? new Promise<void>((resolve) => {
         preparation.resume = resolve;
-      }).then(step)
-    : step();
+      })
+    : Promise.resolve();
+
+/** `step` at once, or once the preparation is resumed. */
+const whenResumed = (step: () => unknown) => () => (preparation.paused ? resumed().then(step) : step());
+
+const PREPARATION_IDLE_TIMEOUT_MS = 500;
 
 /** While the app waits for its first position, one screen an idle moment, the first view first: each
  * screen's fonts are looked up and each view is laid out ahead. */
 function prepareScreens(): void {
   const first = O_Main_View[firstViewName()];
   const others = Object.values(O_Main_View).filter((view) => view !== first);
-  const warmFonts = fontWarmer();
-  const fontsOf = (screen: Element | null) => {
-    if (screen) warmFonts(screen);
-  };
+  // A screen's fonts take several idle moments: reading the style of a whole screen and drawing its
+  // fonts passed 50 ms on a slow phone.
+  const warmFonts = fontWarmer(() =>
+    new Promise<void>((idle) => whenIdle(idle, PREPARATION_IDLE_TIMEOUT_MS)).then(resumed),
+  );
+  const fontsOf = (screen: Element | null) => (screen ? warmFonts(screen) : undefined);
   // A view's fonts and its layout ahead take an idle moment each: together they passed 50 ms.
   const prepare = (view: FM_View) => [() => fontsOf(view.element()), () => view.layOutAhead()];
   // A date and a time field parse their picker icons when first styled, some 15 ms each at a phone's
@@ -206,7 +213,7 @@ function prepareScreens(): void {
   );
   const menuFonts = () => fontsOf(document.getElementById("menu"));
   const steps = [...prepare(first), menuFonts, ...fieldSteps, ...others.flatMap(prepare)];
-  eachWhenIdle(steps.map(whenResumed), 500);
+  eachWhenIdle(steps.map(whenResumed), PREPARATION_IDLE_TIMEOUT_MS);
 }
 
 /** The view that start-up shows: the hotel home when a hotel is current, else the guide's home. */

@@ -18,50 +18,68 @@ interface Font {
   family: string;
 }
 
-/** One probe per font not seen yet in `roots`: a span in that font with a sample text. Text that the
- * answers fill in often holds links or bold words: each size and family is probed in bold too. Inside
- * `withParts`, the text that style rules put before and after an element (a badge's word) counts too. */
-export function fontProbes(
-  roots: Iterable<Element>,
-  seen: Map<string, string>,
-  withParts: Element | null = null,
-): HTMLElement[] {
-  const probes = new Map<string, HTMLElement>();
-  const add = (font: Font, extra: string) => {
+/** Elements read, and probes drawn, in one step of `fontWarmer`: each step stays well short of a long
+ * task at a phone's pace (a style read is some 15 µs there). */
+const ELEMENTS_PER_STEP = 20;
+const PROBES_PER_STEP = 5;
+
+/** Probes by font, each with the sample text and the characters seen in that font. */
+class Probes {
+  readonly made = new Map<string, HTMLElement>();
+
+  constructor(private readonly seen: Map<string, string>) {}
+
+  /** Text that the answers fill in often holds links or bold words: each size and family is probed in
+   * bold too. Inside `withParts`, the text that style rules put before and after an element (a badge's
+   * word) counts too. */
+  read(elements: Iterable<Element>, withParts: Element | null): void {
+    for (const element of elements) {
+      let extra = "";
+      for (const node of element.childNodes)
+        if (node.nodeType === Node.TEXT_NODE) extra += (node.textContent ?? "").replace(PLAIN, "");
+      const font = fontOf(getComputedStyle(element));
+      this.add(font, extra);
+      this.add({ ...font, weight: "700" }, "");
+      // Read for these elements only: every element's parts would make a preparation task long.
+      if (!withParts?.contains(element)) continue;
+      for (const part of ["::before", "::after"].map((name) => getComputedStyle(element, name))) {
+        if (!["", "none", "normal"].includes(part.content))
+          this.add(fontOf(part), part.content.replace(PLAIN, ""));
+      }
+    }
+  }
+
+  private add(font: Font, extra: string): void {
     const key = `${font.style}|${font.weight}|${font.size}|${font.family}`;
-    const known = seen.get(key);
+    const known = this.seen.get(key);
     const chars = [...new Set(extra)].filter((c) => !known?.includes(c)).join("");
     if (known !== undefined && chars === "") return;
     const text = `${known ?? SAMPLE}${chars}`;
-    seen.set(key, text);
-    let probe = probes.get(key);
+    this.seen.set(key, text);
+    let probe = this.made.get(key);
     if (!probe) {
       probe = document.createElement("span");
       probe.style.fontStyle = font.style;
       probe.style.fontWeight = font.weight;
       probe.style.fontSize = font.size;
       probe.style.fontFamily = font.family;
-      probes.set(key, probe);
+      this.made.set(key, probe);
     }
     probe.textContent = text;
-  };
-  for (const root of roots) {
-    for (const element of [root, ...root.querySelectorAll("*")]) {
-      let extra = "";
-      for (const node of element.childNodes)
-        if (node.nodeType === Node.TEXT_NODE) extra += (node.textContent ?? "").replace(PLAIN, "");
-      const font = fontOf(getComputedStyle(element));
-      add(font, extra);
-      add({ ...font, weight: "700" }, "");
-      // Read for these elements only: every element's parts would make a preparation task long.
-      if (!withParts?.contains(element)) continue;
-      for (const part of ["::before", "::after"].map((name) => getComputedStyle(element, name))) {
-        if (!["", "none", "normal"].includes(part.content))
-          add(fontOf(part), part.content.replace(PLAIN, ""));
-      }
-    }
   }
-  return [...probes.values()];
+}
+
+const within = (root: Element) => [root, ...root.querySelectorAll("*")];
+
+/** One probe per font not seen yet in `roots`: a span in that font with a sample text. */
+export function fontProbes(
+  roots: Iterable<Element>,
+  seen: Map<string, string>,
+  withParts: Element | null = null,
+): HTMLElement[] {
+  const probes = new Probes(seen);
+  for (const root of roots) probes.read(within(root), withParts);
+  return [...probes.made.values()];
 }
 
 const fontOf = (style: CSSStyleDeclaration): Font => ({
@@ -72,8 +90,8 @@ const fontOf = (style: CSSStyleDeclaration): Font => ({
 });
 
 /** Looks up the fonts of screens: each call draws the fonts of one screen that earlier calls have not
- * drawn, out of sight. */
-export function fontWarmer(): (screen: Element) => void {
+ * drawn, out of sight, in short steps with `between` awaited before each step after the first. */
+export function fontWarmer(between: () => Promise<void>): (screen: Element) => Promise<void> {
   const seen = new Map<string, string>();
   // The screens' lists are filled from answers: a sample row in each screen, with every badge and
   // the add button, stands for their rows.
@@ -89,12 +107,27 @@ export function fontWarmer(): (screen: Element) => void {
       category: "places",
     },
   ]);
-  return (screen) => {
+  return async (screen) => {
+    const probes = new Probes(seen);
+    const elements = within(screen);
+    for (let i = 0; i < elements.length; i += ELEMENTS_PER_STEP) {
+      if (i > 0) await between();
+      probes.read(
+        elements.slice(i, i + ELEMENTS_PER_STEP).filter((element) => screen.contains(element)),
+        null,
+      );
+    }
+    await between();
+    // The sample row stays in the screen for this one step only: it is never drawn.
     const rows = document.createElement("div");
     rows.innerHTML = sampleRow;
     screen.append(rows);
-    const probes = fontProbes([screen], seen, rows);
+    probes.read(within(rows), rows);
     rows.remove();
-    if (probes.length > 0) styleOutOfSight(probes);
+    const made = [...probes.made.values()];
+    for (let i = 0; i < made.length; i += PROBES_PER_STEP) {
+      await between();
+      styleOutOfSight(made.slice(i, i + PROBES_PER_STEP));
+    }
   };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { fontProbes } from "../../src/framework/fonts";
+import { registerFeatureOps } from "../../src/core/registry";
+import { fontProbes, fontWarmer } from "../../src/framework/fonts";
 
 const FAMILY = "Georgia, serif";
 
@@ -52,5 +53,27 @@ describe("font probes", () => {
     expect(described(fontProbes([root], new Map())).some((p) => p.includes("11px"))).toBe(false);
     expect(described(fontProbes([root], new Map(), rows))).toContain("800 11px Aa1★");
     spy.mockRestore();
+  });
+
+  it("a screen's fonts are read and drawn in short steps; the sample row is in it within one step only", async () => {
+    registerFeatureOps({ itineraryCheckIfExist: () => false });
+    const sizes = Array.from({ length: 45 }, (_, i) => `<p style="font-size:${10 + i}px">x</p>`).join("");
+    const root = screen(sizes);
+    const draws: string[][] = [];
+    const appended = vi.spyOn(document.body, "appendChild").mockImplementation((probe) => {
+      draws.push([...(probe as Element).children].map((p) => (p as HTMLElement).style.fontSize));
+      return probe;
+    });
+    let between = 0;
+    await fontWarmer(async () => {
+      between++;
+      expect(root.querySelector(".list-element")).toBeNull();
+    })(root);
+    appended.mockRestore();
+    expect(root.querySelector(".list-element")).toBeNull();
+    // 46 elements take three steps, then the sample row one; at most five fonts are drawn a step.
+    expect(between).toBe(2 + 1 + draws.length);
+    expect(Math.max(...draws.map((d) => d.length))).toBeLessThanOrEqual(5);
+    expect(new Set(draws.flat())).toEqual(new Set(Array.from({ length: 45 }, (_, i) => `${10 + i}px`)));
   });
 });
