@@ -45,10 +45,11 @@ export async function startRun(
   cpu: number,
 ): Promise<StartRun> {
   let painted = () => {};
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const paintedOnce = new Promise<void>((resolve, reject) => {
     painted = resolve;
-    setTimeout(() => reject(new Error(`start-up never painted ${selector}`)), 30000);
-  });
+    timer = setTimeout(() => reject(new Error(`start-up never painted ${selector}`)), 30000);
+  }).finally(() => clearTimeout(timer));
   const { context, page } = await openApp(browser, url, {
     cpu,
     init: observer(selector),

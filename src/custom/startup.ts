@@ -189,7 +189,7 @@ const resumed = (): Promise<void> =>
     : Promise.resolve();
 
 /** `step` at once, or once the preparation is resumed. */
-const whenResumed = (step: () => unknown) => () => (preparation.paused ? resumed().then(step) : step());
+const whenResumed = (step: () => unknown) => () => resumed().then(step);
 
 const PREPARATION_IDLE_TIMEOUT_MS = 500;
 
