@@ -23,64 +23,51 @@ interface Font {
 const ELEMENTS_PER_STEP = 20;
 const PROBES_PER_STEP = 5;
 
-/** Probes by font, each with the sample text and the characters seen in that font. */
-class Probes {
-  readonly made = new Map<string, HTMLElement>();
-
-  constructor(private readonly seen: Map<string, string>) {}
-
-  /** Text that the answers fill in often holds links or bold words: each size and family is probed in
-   * bold too. Inside `withParts`, the text that style rules put before and after an element (a badge's
-   * word) counts too. */
-  read(elements: Iterable<Element>, withParts: Element | null): void {
-    for (const element of elements) {
-      let extra = "";
-      for (const node of element.childNodes)
-        if (node.nodeType === Node.TEXT_NODE) extra += (node.textContent ?? "").replace(PLAIN, "");
-      const font = fontOf(getComputedStyle(element));
-      this.add(font, extra);
-      this.add({ ...font, weight: "700" }, "");
-      // Read for these elements only: every element's parts would make a preparation task long.
-      if (!withParts?.contains(element)) continue;
-      for (const part of ["::before", "::after"].map((name) => getComputedStyle(element, name))) {
-        if (!["", "none", "normal"].includes(part.content))
-          this.add(fontOf(part), part.content.replace(PLAIN, ""));
-      }
-    }
-  }
-
-  private add(font: Font, extra: string): void {
+/** One probe per font not seen yet in `elements`: a span in that font with a sample text. Text that the
+ * answers fill in often holds links or bold words: each size and family is probed in bold too. Inside
+ * `withParts`, the text that style rules put before and after an element (a badge's word) counts too. */
+export function fontProbes(
+  elements: Iterable<Element>,
+  seen: Map<string, string>,
+  withParts: Element | null = null,
+): HTMLElement[] {
+  const probes = new Map<string, HTMLElement>();
+  const add = (font: Font, extra: string) => {
     const key = `${font.style}|${font.weight}|${font.size}|${font.family}`;
-    const known = this.seen.get(key);
+    const known = seen.get(key);
     const chars = [...new Set(extra)].filter((c) => !known?.includes(c)).join("");
     if (known !== undefined && chars === "") return;
     const text = `${known ?? SAMPLE}${chars}`;
-    this.seen.set(key, text);
-    let probe = this.made.get(key);
+    seen.set(key, text);
+    let probe = probes.get(key);
     if (!probe) {
       probe = document.createElement("span");
       probe.style.fontStyle = font.style;
       probe.style.fontWeight = font.weight;
       probe.style.fontSize = font.size;
       probe.style.fontFamily = font.family;
-      this.made.set(key, probe);
+      probes.set(key, probe);
     }
     probe.textContent = text;
+  };
+  for (const element of elements) {
+    let extra = "";
+    for (const node of element.childNodes)
+      if (node.nodeType === Node.TEXT_NODE) extra += (node.textContent ?? "").replace(PLAIN, "");
+    const font = fontOf(getComputedStyle(element));
+    add(font, extra);
+    add({ ...font, weight: "700" }, "");
+    // Read for these elements only: every element's parts would make a preparation task long.
+    if (!withParts?.contains(element)) continue;
+    for (const part of ["::before", "::after"].map((name) => getComputedStyle(element, name))) {
+      if (!["", "none", "normal"].includes(part.content)) add(fontOf(part), part.content.replace(PLAIN, ""));
+    }
   }
+  return [...probes.values()];
 }
 
-const within = (root: Element) => [root, ...root.querySelectorAll("*")];
-
-/** One probe per font not seen yet in `roots`: a span in that font with a sample text. */
-export function fontProbes(
-  roots: Iterable<Element>,
-  seen: Map<string, string>,
-  withParts: Element | null = null,
-): HTMLElement[] {
-  const probes = new Probes(seen);
-  for (const root of roots) probes.read(within(root), withParts);
-  return [...probes.made.values()];
-}
+/** An element and everything inside it. */
+export const within = (root: Element): Element[] => [root, ...root.querySelectorAll("*")];
 
 const fontOf = (style: CSSStyleDeclaration): Font => ({
   style: style.fontStyle,
@@ -108,23 +95,20 @@ export function fontWarmer(between: () => Promise<void>): (screen: Element) => P
     },
   ]);
   return async (screen) => {
-    const probes = new Probes(seen);
+    const made: HTMLElement[] = [];
     const elements = within(screen);
     for (let i = 0; i < elements.length; i += ELEMENTS_PER_STEP) {
       if (i > 0) await between();
-      probes.read(
-        elements.slice(i, i + ELEMENTS_PER_STEP).filter((element) => screen.contains(element)),
-        null,
-      );
+      const step = elements.slice(i, i + ELEMENTS_PER_STEP).filter((element) => screen.contains(element));
+      made.push(...fontProbes(step, seen));
     }
     await between();
     // The sample row stays in the screen for this one step only: it is never drawn.
     const rows = document.createElement("div");
     rows.innerHTML = sampleRow;
     screen.append(rows);
-    probes.read(within(rows), rows);
+    made.push(...fontProbes(within(rows), seen, rows));
     rows.remove();
-    const made = [...probes.made.values()];
     for (let i = 0; i < made.length; i += PROBES_PER_STEP) {
       await between();
       styleOutOfSight(made.slice(i, i + PROBES_PER_STEP));

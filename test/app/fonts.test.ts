@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { registerFeatureOps } from "../../src/core/registry";
-import { fontProbes, fontWarmer } from "../../src/framework/fonts";
+import { fontProbes, fontWarmer, within } from "../../src/framework/fonts";
 
 const FAMILY = "Georgia, serif";
 
@@ -22,7 +22,7 @@ describe("font probes", () => {
       <p style="font-size:16px;font-weight:400;font-family:${FAMILY}">Plain text, 12.</p>
       <p style="font-size:16px;font-weight:400;font-family:${FAMILY}">Arrivo → Roma</p>
       <h2 style="font-size:22px;font-weight:800;font-family:${FAMILY}"></h2>`);
-    expect(described(fontProbes([first], seen)).sort()).toEqual([
+    expect(described(fontProbes(within(first), seen)).sort()).toEqual([
       "400 16px Aa1→",
       "700 16px Aa1",
       "700 22px Aa1",
@@ -30,8 +30,8 @@ describe("font probes", () => {
     ]);
     // Another screen in the same fonts asks only for what is new: a character, then nothing.
     const second = screen(`<p style="font-size:16px;font-weight:400;font-family:${FAMILY}">Città</p>`);
-    expect(described(fontProbes([second], seen))).toEqual(["400 16px Aa1→à"]);
-    expect(fontProbes([second], seen)).toEqual([]);
+    expect(described(fontProbes(within(second), seen))).toEqual(["400 16px Aa1→à"]);
+    expect(fontProbes(within(second), seen)).toEqual([]);
   });
 
   it("reads the words that style rules add before or after an element only inside the part asked for", () => {
@@ -50,8 +50,8 @@ describe("font probes", () => {
     });
     const root = screen('<div class="badge"></div><div class="rows"><div class="badge"></div></div>');
     const rows = root.querySelector(".rows")!;
-    expect(described(fontProbes([root], new Map())).some((p) => p.includes("11px"))).toBe(false);
-    expect(described(fontProbes([root], new Map(), rows))).toContain("800 11px Aa1★");
+    expect(described(fontProbes(within(root), new Map())).some((p) => p.includes("11px"))).toBe(false);
+    expect(described(fontProbes(within(root), new Map(), rows))).toContain("800 11px Aa1★");
     spy.mockRestore();
   });
 
