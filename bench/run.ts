@@ -2,7 +2,7 @@
 // taps, in headless Chromium at 390 × 844, mostly with the CPU slowed 4×. `--check` exits non-zero
 // when a budget is missed; `--runs N` changes the number of runs (at least 5); `--only PARTS`.
 import { execSync } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { chromium } from "@playwright/test";
@@ -13,7 +13,7 @@ import { listRun } from "./lists";
 import { machineRun } from "./machine";
 import { demoToken } from "./page";
 import { type Figure, failures, format, judge, median, readBudgets } from "./report";
-import { POSITION_DELAY_MS, startRun } from "./startup";
+import { BLANK_PAGE, blankRun, POSITION_DELAY_MS, startRun } from "./startup";
 import { makeTrip, WALK, walkRun } from "./taps";
 import { viewRun } from "./views";
 
@@ -44,6 +44,10 @@ const build = (name: string, env: Record<string, string>) => {
 // lets the bench show each view, are made here.
 const guideDist = build("guide", { APP_SETTINGS: "settings/guide.json" });
 const hookDist = build("guide-hooks", { APP_SETTINGS: "settings/guide.json", KIVRO_BENCH_HOOKS: "1" });
+// The floor under start-up: the same service sending a page with no app in it.
+const blankDist = join(work, "blank");
+mkdirSync(blankDist);
+writeFileSync(join(blankDist, "index.html"), BLANK_PAGE);
 
 const kb = (bytes: number) => bytes / 1024;
 const figures: Figure[] = [];
@@ -53,8 +57,8 @@ const browser = await chromium.launch({
   executablePath: config.use?.launchOptions?.executablePath,
   args: config.use?.launchOptions?.args,
 });
-const services = await Promise.all([dist, guideDist, hookDist].map((d) => startService(d)));
-const [hotel, guide, hooks] = services;
+const services = await Promise.all([dist, guideDist, hookDist, blankDist].map((d) => startService(d)));
+const [hotel, guide, hooks, blank] = services;
 
 try {
   // Bytes of the build.
@@ -112,6 +116,16 @@ try {
     { name: "hotel build", service: hotel, dir: dist, selector: "#hotel-home .list-item" },
     { name: "guide build", service: guide, dir: guideDist, selector: "#home #home-city-1 .openCityBig" },
   ];
+  if (part("startup")) {
+    progress("a page with no app, at 4×");
+    const blanks = [];
+    for (let i = 0; i < RUNS; i++) blanks.push(await blankRun(browser, blank.url, SLOW));
+    figures.push({
+      label: "floor: a page with no app, navigation → its first paint, 4×",
+      unit: "ms",
+      samples: blanks,
+    });
+  }
   for (const b of part("startup") ? builds : []) {
     for (const cpu of [1, SLOW]) {
       progress(`start-up of the ${b.name} at ${cpu}×`);

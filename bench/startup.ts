@@ -90,3 +90,25 @@ export async function startRun(
     await context.close();
   }
 }
+
+/** A page of one heading and no script: what the browser alone takes from navigation to its first
+ * paint, on this machine, at this slowdown. No app can start sooner. */
+export const BLANK_PAGE =
+  '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Blank</title></head><body><h1>Blank</h1></body></html>';
+
+export async function blankRun(browser: Browser, url: string, cpu: number): Promise<number> {
+  const { context, page } = await openApp(browser, url, { cpu });
+  try {
+    return await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list) => {
+            const paint = list.getEntriesByName("first-contentful-paint")[0];
+            if (paint) resolve(paint.startTime);
+          }).observe({ type: "paint", buffered: true });
+        }),
+    );
+  } finally {
+    await context.close();
+  }
+}
