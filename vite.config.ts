@@ -5,6 +5,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { compileHintsPlugin } from "./scripts/compile-hints.ts";
 import { type AppIcon, appIcons, isAppleIcon } from "./scripts/images/app-icons.ts";
 import { leafletCssPlugin } from "./scripts/leaflet-css.ts";
+import { precompressPlugin } from "./scripts/precompress.ts";
 import { settingsZones, timeZoneBlocks } from "./scripts/time-zones.ts";
 import { readSettings, type Settings } from "./src/config/settings.ts";
 import { assemblePage } from "./src/pages/assemble.ts";
@@ -166,6 +167,8 @@ export default defineConfig(({ mode }) => {
       ...(phone ? [] : [iconPlugin(icons)]),
       offlinePlugin(settings, icons, phone),
       compileHintsPlugin(),
+      // The phone's files are read from the package itself: no compressed copies there.
+      ...(phone ? [] : [precompressPlugin()]),
     ],
     build: {
       outDir: resolve(import.meta.dirname, process.env.KIVRO_OUT_DIR || (phone ? "dist-phone" : "dist")),

@@ -90,6 +90,8 @@ export function buildApp({ store, config, log = false }: BuildOptions): FastifyI
       prefix: "/",
       index: ["index.html"],
       cacheControl: false,
+      // The build's own brotli and gzip copies, when they are there.
+      preCompressed: true,
       setHeaders: staticCacheHeaders(config.staticDir),
     });
   } else {

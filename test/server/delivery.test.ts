@@ -2,7 +2,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { ANON, form, type TestService, testService, tokenFor } from "./helpers";
 
@@ -64,6 +64,46 @@ describe("the app's files", () => {
           : res.rawPayload;
     if (url.endsWith(".js")) expect(body.toString()).toBe(script);
     else expect(body.toString()).toContain("<title>Kivro</title>");
+  });
+});
+
+describe("files the build compressed ahead", () => {
+  // Copies that say which one was sent: the service must send them as they are, not compress anew.
+  const aheadDir = mkdtempSync(join(tmpdir(), "kivro-ahead-"));
+  mkdirSync(join(aheadDir, "assets"));
+  const page = "<!doctype html><title>Kivro</title>";
+  writeFileSync(join(aheadDir, "index.html"), page);
+  writeFileSync(join(aheadDir, "index.html.br"), brotliCompressSync(`${page}<!-- br -->`));
+  const asset = "assets/index-DWBADE-Z.js";
+  writeFileSync(join(aheadDir, asset), script);
+  writeFileSync(join(aheadDir, `${asset}.br`), brotliCompressSync(`${script}// br`));
+  writeFileSync(join(aheadDir, `${asset}.gz`), gzipSync(`${script}// gz`));
+  afterAll(() => rmSync(aheadDir, { recursive: true, force: true }));
+
+  it.each([
+    { url: `/${asset}`, encoding: "gzip, br", sent: "br", body: `${script}// br` },
+    { url: `/${asset}`, encoding: "gzip", sent: "gzip", body: `${script}// gz` },
+    { url: `/${asset}`, encoding: "identity", sent: undefined, body: script },
+    { url: "/", encoding: "br", sent: "br", body: `${page}<!-- br -->` },
+    // No gzip copy of the page: compressed for the reply.
+    { url: "/", encoding: "gzip", sent: "gzip", body: page },
+  ])("$url asked with $encoding → $sent", async ({ url, encoding, sent, body }) => {
+    service = testService({ env: { KIVRO_STATIC_DIR: aheadDir } });
+    const res = await get(url, encoding);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["content-encoding"]).toBe(sent);
+    expect(res.headers["content-type"]).toMatch(url === "/" ? /^text\/html/ : /javascript/);
+    expect(res.headers["cache-control"]).toBe(
+      url === "/" ? "no-cache" : "public, max-age=31536000, immutable",
+    );
+    expect(res.headers.vary).toBe("accept-encoding");
+    const decoded =
+      sent === "br"
+        ? brotliDecompressSync(res.rawPayload)
+        : sent === "gzip"
+          ? gunzipSync(res.rawPayload)
+          : res.rawPayload;
+    expect(decoded.toString()).toBe(body);
   });
 });
 
