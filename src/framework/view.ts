@@ -24,8 +24,9 @@ export function resetScreens(): void {
 
 const SHOW_DELAY_MS = 10;
 
-// Fields with a tree of inner parts of their own, costly to style afresh at a view's first show.
-const RICH_FIELDS = 'input[type="date"], input[type="time"], select';
+// Fields with a tree of inner parts of their own, costly to style afresh at a view's first show: a
+// form's several fields, or a date, time or choice field alone.
+const RICH_FIELDS = 'form, input[type="date"], input[type="time"], select';
 
 /** Accessible names of the icon buttons, in the language in use. */
 const CONTROL_NAMES: Record<string, Record<string, string>> = {
@@ -328,10 +329,10 @@ export class FM_View {
 
   /**
    * Lays a view never shown out once, unseen: its header buttons, form controls and pictures are then
-   * made, and its first show costs about what a later one does. Nothing is drawn. A view with date,
-   * time or choice fields keeps that style and layout, as a view shown before does: those fields'
-   * inner parts, styled afresh, cost its first show 4–8 ms more on a mid-range phone. The others are
-   * left out again, which makes their first show cheaper than a kept layout would.
+   * made, and its first show costs about what a later one does. Nothing is drawn. A view with a form,
+   * or with date, time or choice fields, keeps that style and layout, as a view shown before does:
+   * the controls' inner parts, styled afresh, cost its first show 4–8 ms more on a mid-range phone.
+   * The others are left out again, which makes their first show cheaper than a kept layout would.
    */
   layOutAhead(): void {
     const view = this.element();

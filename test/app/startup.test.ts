@@ -94,13 +94,18 @@ describe("first start", () => {
     );
     expect(document.documentElement.lang).toBe("it");
     // Preparing the screens during the wait (fonts, layout ahead) leaves every other view hidden; only
-    // those with date, time or choice fields keep the layout made ahead.
+    // those with a form, or with date, time or choice fields, keep the layout made ahead.
     const others = [...document.querySelectorAll<HTMLElement>("#content > view:not(#hotel-home)")];
     expect(others.filter((v) => !v.hidden || v.classList.contains("laying-out"))).toEqual([]);
     const kept = others.filter((v) => v.hasAttribute("data-shown")).map((v) => v.id);
-    const rich = others.filter((v) => v.querySelector('input[type="date"], input[type="time"], select'));
+    const rich = others.filter((v) =>
+      v.querySelector('form, input[type="date"], input[type="time"], select'),
+    );
     expect(kept).toEqual(rich.map((v) => v.id));
-    expect(kept).toEqual(expect.arrayContaining(["account", "itinerary", "mytrips-edit"]));
+    expect(kept).toEqual(
+      expect.arrayContaining(["account", "itinerary", "mytrips-edit", "login", "login-registration"]),
+    );
+    expect(kept).not.toContain("home-list");
     expect(document.body.textContent).not.toContain("Aa1");
   });
 
