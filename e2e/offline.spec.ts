@@ -2,6 +2,7 @@ import { cpSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } 
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type BrowserContext, chromium, type Page } from "@playwright/test";
+import { compressAhead } from "../scripts/precompress";
 import { expect, shot, startService, test } from "./fixtures";
 
 test.use({
@@ -131,8 +132,14 @@ test("a new version is fetched in the background and takes over at the next star
     // The next version: its entry has another name, so its worker lists other files.
     const html = readFileSync(join(folder, "index.html"), "utf8");
     const entry = /assets\/(index-[^"]+)\.js/.exec(html)![1];
-    renameSync(join(folder, "assets", `${entry}.js`), join(folder, "assets", `${entry}-next.js`));
+    // As a build would, with the compressed copies of the files it writes.
+    for (const copy of ["", ".br", ".gz"])
+      renameSync(
+        join(folder, "assets", `${entry}.js${copy}`),
+        join(folder, "assets", `${entry}-next.js${copy}`),
+      );
     writeFileSync(join(folder, "index.html"), html.replace(`${entry}.js`, `${entry}-next.js`));
+    await compressAhead(join(folder, "index.html"));
     const worker = readFileSync(join(folder, "sw.js"), "utf8")
       .replace(`${entry}.js`, `${entry}-next.js`)
       .replace(/(url:"index\.html",revision:")[^"]+/, "$1next");

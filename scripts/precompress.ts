@@ -1,7 +1,7 @@
 // The build's text files, compressed ahead at the strongest settings (brotli and gzip) and written
 // beside each file: the service sends those copies as they are, instead of compressing every reply
 // anew at a quick setting. Done once every file is written, the start-up bundle's first line too.
-import { readFile, writeFile } from "node:fs/promises";
+import { readFile, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
@@ -12,7 +12,8 @@ const TEXT = /\.(html|js|css|json|webmanifest|svg)$/;
 const toBrotli = promisify(brotliCompress);
 const toGzip = promisify(gzip);
 
-/** The copies of one file; none where compressing gains nothing. */
+/** The copies of one file; none where compressing gains nothing (an older copy is then removed, so
+ * that the service never sends one that no longer matches the file). */
 export async function compressAhead(path: string): Promise<void> {
   const bytes = await readFile(path);
   const copies = await Promise.all([
@@ -25,7 +26,9 @@ export async function compressAhead(path: string): Promise<void> {
     toGzip(bytes, { level: constants.Z_BEST_COMPRESSION }).then((copy) => [".gz", copy] as const),
   ]);
   await Promise.all(
-    copies.filter(([, copy]) => copy.length < bytes.length).map(([ext, copy]) => writeFile(path + ext, copy)),
+    copies.map(([ext, copy]) =>
+      copy.length < bytes.length ? writeFile(path + ext, copy) : rm(path + ext, { force: true }),
+    ),
   );
 }
 

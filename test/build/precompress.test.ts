@@ -13,6 +13,8 @@ it("writes a brotli and a gzip copy of each text file of the bundle as it stands
   writeFileSync(join(dir, "index.js"), `//# hint\n${script}`);
   writeFileSync(join(dir, "index.html"), `<!doctype html>${"<p>text</p>".repeat(100)}`);
   writeFileSync(join(dir, "tiny.css"), "a{}");
+  // A copy left from before, which no longer matches its file.
+  writeFileSync(join(dir, "tiny.css.gz"), "old");
   writeFileSync(join(dir, "logo.png"), Buffer.alloc(2000));
   const bundle = {
     "index.js": { type: "chunk", fileName: "index.js", code: script },
@@ -30,7 +32,7 @@ it("writes a brotli and a gzip copy of each text file of the bundle as it stands
     expect(brotliDecompressSync(readFileSync(join(dir, `${name}.br`)))).toEqual(file);
     expect(gunzipSync(readFileSync(join(dir, `${name}.gz`)))).toEqual(file);
   }
-  // Nothing gained on a three-byte file; a picture is not text.
+  // Nothing gained on a three-byte file (its old copy is gone); a picture is not text.
   expect(
     ["tiny.css.br", "tiny.css.gz", "logo.png.br", "logo.png.gz"].filter((f) => existsSync(join(dir, f))),
   ).toEqual([]);
