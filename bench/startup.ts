@@ -102,6 +102,8 @@ export async function blankRun(browser: Browser, url: string, cpu: number): Prom
     return await page.evaluate(
       () =>
         new Promise<number>((resolve) => {
+          // A page that never paints measures nothing, and the bench goes on.
+          setTimeout(() => resolve(Number.NaN), 30000);
           new PerformanceObserver((list) => {
             const paint = list.getEntriesByName("first-contentful-paint")[0];
             if (paint) resolve(paint.startTime);
