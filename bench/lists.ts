@@ -3,7 +3,7 @@
 // the time until the next frame is painted, which also holds what the browser lays out only then
 // (rows it skips while out of sight, for one).
 import type { Browser } from "@playwright/test";
-import { openApp, settle, waitForCount } from "./page";
+import { afterNextPaint, openApp, settle, waitForCount } from "./page";
 
 export interface ListRun {
   pages: ListPage[];
@@ -32,11 +32,7 @@ const observer = `
       area.offsetHeight;
       const page = { script: last.duration, total: last.duration + performance.now() - start, painted: NaN };
       bench.push(page);
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => { page.painted = performance.now() - last.startTime; };
-        channel.port2.postMessage(0);
-      });
+      ${afterNextPaint("page.painted = performance.now() - last.startTime;")}
     }).observe(area, { childList: true, subtree: true });
   };
   watch();

@@ -65,6 +65,14 @@ export async function demoToken(url: string): Promise<string> {
   return ((await response.json()) as { access_token: string }).access_token;
 }
 
+/** Page script text that runs `body` in the task after the next frame's rendering: that frame is
+ * painted by then. For the bench's page observers, which are page text. */
+export const afterNextPaint = (body: string): string => `requestAnimationFrame(() => {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => { ${body} };
+  channel.port2.postMessage(0);
+});`;
+
 /** Waits until the page has painted twice after the last change, so the next step starts quiet. */
 export async function settle(page: Page, ms = 600): Promise<void> {
   await page.evaluate(

@@ -1,7 +1,7 @@
 // Start-up: from navigation start to the first frame painted after the first view is shown with its
 // content, minus the timer the app must wait; long tasks until then; the files requested before it.
 import type { Browser } from "@playwright/test";
-import { openApp } from "./page";
+import { afterNextPaint, openApp } from "./page";
 
 /** The timer before the first position request: the app waits it by design. */
 export const POSITION_DELAY_MS = 1000;
@@ -27,12 +27,7 @@ const observer = (selector: string) => `
     const view = element && element.closest("view");
     if (!view || view.hidden || !view.classList.contains("show")) return;
     watcher.disconnect();
-    // The task after the next frame's rendering: that frame is painted.
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => { bench.painted = performance.now(); window.__benchPainted(); };
-      channel.port2.postMessage(0);
-    });
+    ${afterNextPaint("bench.painted = performance.now(); window.__benchPainted();")}
   };
   const watcher = new MutationObserver(check);
   watcher.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["class", "hidden"] });
