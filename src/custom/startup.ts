@@ -10,7 +10,14 @@ import { currentPosition } from "../framework/device-services";
 import { fontWarmer } from "../framework/fonts";
 import { back, isAndroid } from "../framework/history";
 import { closeTopLayer } from "../framework/layers";
-import { afterFirstView, firstViewShown, lazy, whenViewContentDrawn } from "../framework/lazy";
+import {
+  afterFirstView,
+  drawingFirstView,
+  firstViewPainted,
+  firstViewShown,
+  lazy,
+  whenViewContentDrawn,
+} from "../framework/lazy";
 import { _menu, initMenuNotLogged } from "../framework/menu";
 import { afterNextPaint, eachWhenIdle, mark, nextTask, styleOutOfSight, whenIdle } from "../framework/perf";
 import { sanitizerReady } from "../framework/sanitize";
@@ -223,6 +230,7 @@ function firstViewName(): "home" | "hotel-home" {
 
 /** The second phase, after the first position attempt. */
 async function initCustomApp2(): Promise<void> {
+  drawingFirstView(firstViewName());
   await authCheckToken();
   O_Main_View[firstViewName()].show();
   platform().splash.hide();
@@ -230,6 +238,7 @@ async function initCustomApp2(): Promise<void> {
   // Its content comes a request or a task later: a step before that frame would hold it back.
   void whenViewContentDrawn(firstViewName()).then(() =>
     afterNextPaint(() => {
+      firstViewPainted();
       preparation.paused = false;
       preparation.resume();
     }),

@@ -50,10 +50,34 @@ export function afterFirstView(task: () => void): void {
   else laterTasks.push(task);
 }
 
+/** The view start-up is drawing, until its content is painted; the tasks that wait for that frame. */
+let drawing: { view: string; waiting: (() => void)[] } | null = null;
+
+/** Start-up is about to show `view`: work for other screens may wait until its content is painted. */
+export function drawingFirstView(view: string): void {
+  drawing = { view, waiting: [] };
+}
+
+/** Called by start-up once the first view's content is painted: the work that waited runs, each
+ * task on its own. */
+export function firstViewPainted(): void {
+  const waiting = drawing?.waiting ?? [];
+  drawing = null;
+  for (const task of waiting) setTimeout(task, 0);
+}
+
+/** Work for `view`: at once, unless start-up is still drawing another first view; then once that
+ * view's content is painted, so that it does not hold that frame back. */
+export function besideFirstView(view: string, task: () => void): void {
+  if (drawing && drawing.view !== view) drawing.waiting.push(task);
+  else task();
+}
+
 /** A new start: later work waits for its first view again. */
 export function awaitFirstView(): void {
   firstViewDone = false;
   laterTasks.length = 0;
+  drawing = null;
   contentDrawn.clear();
   contentWaits.clear();
 }

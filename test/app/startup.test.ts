@@ -4,6 +4,9 @@ import { handleSwipe } from "../../src/framework/gestures";
 import { _history } from "../../src/framework/history-stack";
 import { FM_View } from "../../src/framework/view";
 import { loadApp, ScriptedService, settingsFile, shownView, startApp, tap } from "../harness";
+import { HOTEL, hotelService, PATHS } from "./hotel/fixtures";
+
+const STARRED = "api/city/v2/starred";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -233,6 +236,20 @@ describe("preparation of the other screens", () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(layOuts.mock.calls.length).toBeGreaterThan(beforePause);
     vi.unstubAllGlobals();
+  });
+
+  it("asks for the guide's cities only once the hotel home's content is painted", async () => {
+    const service = hotelService().on(PATHS.check, { body: HOTEL, delayMs: 1500 });
+    const { platform } = loadApp({ service });
+    platform.fireDeviceReady();
+    await vi.advanceTimersByTimeAsync(1400);
+    expect(shownView()).toBe("hotel-home");
+    expect(service.to("token")).toHaveLength(1);
+    expect(document.querySelector("#hotel-home .hotel-content .list-item")).toBeNull();
+    expect(service.to(STARRED)).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(document.querySelector("#hotel-home .hotel-content .list-item")).not.toBeNull();
+    expect(service.to(STARRED)).toHaveLength(1);
   });
 });
 
