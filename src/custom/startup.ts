@@ -204,7 +204,10 @@ const PREPARATION_IDLE_TIMEOUT_MS = 500;
  * screen's fonts are looked up and each view is laid out ahead. */
 function prepareScreens(): void {
   const first = O_Main_View[firstViewName()];
-  const others = Object.values(O_Main_View).filter((view) => view !== first);
+  // Behind the hotel home, the guide's home gets its content only after the first view: it is
+  // prepared last, with that content.
+  const late = first.name() === "hotel-home" ? O_Main_View.home : undefined;
+  const others = Object.values(O_Main_View).filter((view) => view !== first && view !== late);
   // A screen's fonts take several idle moments: reading the style of a whole screen and drawing its
   // fonts passed 50 ms on a slow phone.
   const warmFonts = fontWarmer(() =>
@@ -219,7 +222,12 @@ function prepareScreens(): void {
     (field) => () => styleOutOfSight(field),
   );
   const menuFonts = () => fontsOf(document.getElementById("menu"));
-  const steps = [...prepare(first), menuFonts, ...fieldSteps, ...others.flatMap(prepare)];
+  // Its tiles and pictures, styled afresh, cost its first show some 15 ms more at a phone's pace
+  // than the layout kept from here.
+  const lateSteps = late
+    ? [() => whenViewContentDrawn("home").then(() => fontsOf(late.element())), () => late.layOutAhead(true)]
+    : [];
+  const steps = [...prepare(first), menuFonts, ...fieldSteps, ...others.flatMap(prepare), ...lateSteps];
   eachWhenIdle(steps.map(whenResumed), PREPARATION_IDLE_TIMEOUT_MS);
 }
 

@@ -332,16 +332,17 @@ export class FM_View {
    * made, and its first show costs about what a later one does. Nothing is drawn. A view with a form,
    * or with date, time or choice fields, keeps that style and layout, as a view shown before does:
    * the controls' inner parts, styled afresh, cost its first show 4–8 ms more on a mid-range phone.
-   * The others are left out again, which makes their first show cheaper than a kept layout would.
+   * The others are left out again, which makes their first show cheaper than a kept layout would;
+   * `keep` keeps it all the same (a view laid out with content drawn while it was out of sight).
    */
-  layOutAhead(): void {
+  layOutAhead(keep = false): void {
     const view = this.element();
     if (!view?.hidden || view.hasAttribute("data-shown")) return;
     this.headerbar?.addButtonBack(true);
     this.headerbar?.addButtonMenu();
     view.classList.add("laying-out");
     void view.offsetHeight;
-    if (view.querySelector(RICH_FIELDS)) view.toggleAttribute("data-shown", true);
+    if (keep || view.querySelector(RICH_FIELDS)) view.toggleAttribute("data-shown", true);
     view.classList.remove("laying-out");
   }
 

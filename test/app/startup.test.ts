@@ -97,14 +97,15 @@ describe("first start", () => {
     );
     expect(document.documentElement.lang).toBe("it");
     // Preparing the screens during the wait (fonts, layout ahead) leaves every other view hidden; only
-    // those with a form, or with date, time or choice fields, keep the layout made ahead.
+    // those with a form, or with date, time or choice fields, keep the layout made ahead, and the
+    // guide's home, laid out behind the hotel home once its content is drawn.
     const others = [...document.querySelectorAll<HTMLElement>("#content > view:not(#hotel-home)")];
     expect(others.filter((v) => !v.hidden || v.classList.contains("laying-out"))).toEqual([]);
     const kept = others.filter((v) => v.hasAttribute("data-shown")).map((v) => v.id);
     const rich = others.filter((v) =>
       v.querySelector('form, input[type="date"], input[type="time"], select'),
     );
-    expect(kept).toEqual(rich.map((v) => v.id));
+    expect(kept).toEqual(["home", ...rich.map((v) => v.id)]);
     expect(kept).toEqual(
       expect.arrayContaining(["account", "itinerary", "mytrips-edit", "login", "login-registration"]),
     );
@@ -250,6 +251,30 @@ describe("preparation of the other screens", () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(document.querySelector("#hotel-home .hotel-content .list-item")).not.toBeNull();
     expect(service.to(STARRED)).toHaveLength(1);
+  });
+
+  it("behind the hotel home, lays the guide's home out last, once its cities are drawn, and keeps it", async () => {
+    vi.stubGlobal("requestIdleCallback", (task: () => void) => setTimeout(task, 100));
+    const layOuts = vi.spyOn(FM_View.prototype, "layOutAhead");
+    const laidOut = () => layOuts.mock.contexts.map((view) => (view as FM_View).name());
+    const service = hotelService().on(STARRED, {
+      body: { GeoCity: { Id: 1, Name: "Roma" } },
+      delayMs: 8000,
+    });
+    const { platform } = loadApp({ service });
+    platform.fireDeviceReady();
+    // Every other view has been prepared by then; the home waits for its cities.
+    await vi.advanceTimersByTimeAsync(8500);
+    const home = document.getElementById("home")!;
+    expect(home.querySelector(".openCityBig")).toBeNull();
+    expect(new Set(laidOut()).size).toBe(19);
+    expect(laidOut()).not.toContain("home");
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(home.querySelector("#home-city-1 .openCityBig")).not.toBeNull();
+    expect(laidOut().at(-1)).toBe("home");
+    expect(home.hidden).toBe(true);
+    expect(home.hasAttribute("data-shown")).toBe(true);
+    vi.unstubAllGlobals();
   });
 });
 
