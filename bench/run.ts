@@ -40,10 +40,11 @@ const build = (name: string, env: Record<string, string>) => {
   });
   return outDir;
 };
-// `npm run bench` has built the hotel build into dist; the guide build, and a guide build that
-// lets the bench show each view, are made here.
+// `npm run bench` has built the hotel build into dist; the guide build, and a guide and a hotel build
+// that let the bench show each view, are made here.
 const guideDist = build("guide", { APP_SETTINGS: "settings/guide.json" });
 const hookDist = build("guide-hooks", { APP_SETTINGS: "settings/guide.json", KIVRO_BENCH_HOOKS: "1" });
+const hotelHookDist = build("hotel-hooks", { KIVRO_BENCH_HOOKS: "1" });
 // The floor under start-up: the same service sending a page with no app in it.
 const blankDist = join(work, "blank");
 mkdirSync(blankDist);
@@ -57,8 +58,10 @@ const browser = await chromium.launch({
   executablePath: config.use?.launchOptions?.executablePath,
   args: config.use?.launchOptions?.args,
 });
-const services = await Promise.all([dist, guideDist, hookDist, blankDist].map((d) => startService(d)));
-const [hotel, guide, hooks, blank] = services;
+const services = await Promise.all(
+  [dist, guideDist, hookDist, hotelHookDist, blankDist].map((d) => startService(d)),
+);
+const [hotel, guide, hooks, hotelHooks, blank] = services;
 
 try {
   // Bytes of the build.
@@ -187,32 +190,34 @@ try {
     }
   }
 
-  // Each view on its own.
+  // Each view on its own, in both builds: behind the hotel home, the guide's views hold content the
+  // guide build draws only on screen.
   if (part("views")) {
-    progress("views");
-    const viewRuns: Record<string, number>[] = [];
-    for (let i = 0; i < RUNS; i++) viewRuns.push(await viewRun(browser, hooks.url, "home", SLOW));
-    const viewNames = Object.keys(viewRuns[0]);
-    const perView = viewNames.map((n) => ({ name: n, samples: viewRuns.map((r) => r[n]) }));
-    // The figure of a run is its slowest view: every view must stay inside the budget.
-    figures.push({
-      budget: "view",
-      label: "slowest of the 20 views shown, style and layout, 4×",
-      unit: "ms",
-      samples: viewRuns.map((r) => Math.max(...Object.values(r))),
-    });
-    figures.push({
-      label: `views over budget (by median): ${
-        perView
-          .filter((v) => median(v.samples) > readBudgets().view.budget)
-          .map((v) => v.name)
-          .join(", ") || "none"
-      }`,
-      unit: "views",
-      samples: [perView.filter((v) => median(v.samples) > readBudgets().view.budget).length],
-      indent: true,
-    });
-    for (const v of perView) figures.push({ label: v.name, unit: "ms", samples: v.samples, indent: true });
+    const builds = [
+      { name: "guide build", service: hooks, first: "home" },
+      { name: "hotel build", service: hotelHooks, first: "hotel-home" },
+    ];
+    for (const { name, service, first } of builds) {
+      progress(`views, ${name}`);
+      const viewRuns: Record<string, number>[] = [];
+      for (let i = 0; i < RUNS; i++) viewRuns.push(await viewRun(browser, service.url, first, SLOW));
+      const perView = Object.keys(viewRuns[0]).map((n) => ({ name: n, samples: viewRuns.map((r) => r[n]) }));
+      const over = perView.filter((v) => median(v.samples) > readBudgets().view.budget);
+      // The figure of a run is its slowest view: every view must stay inside the budget.
+      figures.push({
+        budget: "view",
+        label: `slowest of the 20 views shown, style and layout, 4×, ${name}`,
+        unit: "ms",
+        samples: viewRuns.map((r) => Math.max(...Object.values(r))),
+      });
+      figures.push({
+        label: `views over budget (by median): ${over.map((v) => v.name).join(", ") || "none"}`,
+        unit: "views",
+        samples: [over.length],
+        indent: true,
+      });
+      for (const v of perView) figures.push({ label: v.name, unit: "ms", samples: v.samples, indent: true });
+    }
   }
 
   // A 20-row list page and its second page.
