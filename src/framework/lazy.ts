@@ -73,6 +73,12 @@ export function besideFirstView(view: string, task: () => void): void {
   else task();
 }
 
+/** At once, or, while start-up is drawing its first view, once that view's content is painted. */
+export function afterFirstViewDrawn(task: () => void): void {
+  if (drawing) drawing.waiting.push(task);
+  else task();
+}
+
 /** A new start: later work waits for its first view again. */
 export function awaitFirstView(): void {
   firstViewDone = false;

@@ -5,6 +5,7 @@ import { _app } from "../core/state";
 import { escapeHtml, isNull } from "../core/utils";
 import { platform } from "../platform";
 import { _history, addHistory } from "./history-stack";
+import { afterFirstViewDrawn } from "./lazy";
 import { O_Main_List } from "./list";
 import { _menu } from "./menu";
 import { focusOnceDrawn } from "./perf";
@@ -321,10 +322,14 @@ export class FM_View {
     featureOps.contentSubmenuHide();
     featureOps.contentHeaderShowHideButtons();
     _menu.hide();
+    // The first view's heading takes focus once its content is painted: moving focus restyles the
+    // page, and that content was waiting behind it.
     if (changed)
-      focusOnceDrawn(() => {
-        if (_app.latestViewShowed === this.id) this.focusHeading();
-      });
+      afterFirstViewDrawn(() =>
+        focusOnceDrawn(() => {
+          if (_app.latestViewShowed === this.id) this.focusHeading();
+        }),
+      );
   }
 
   /**

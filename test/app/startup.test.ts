@@ -239,18 +239,21 @@ describe("preparation of the other screens", () => {
     vi.unstubAllGlobals();
   });
 
-  it("asks for the guide's cities only once the hotel home's content is painted", async () => {
+  it("asks for the guide's cities, and moves focus to the heading, once the hotel home's content is painted", async () => {
     const service = hotelService().on(PATHS.check, { body: HOTEL, delayMs: 1500 });
-    const { platform } = loadApp({ service });
+    const { platform } = loadApp({ service, storage: { tutorial_vers_1: "true" } });
     platform.fireDeviceReady();
     await vi.advanceTimersByTimeAsync(1400);
+    const heading = document.querySelector("#header-hotel-home .title");
     expect(shownView()).toBe("hotel-home");
     expect(service.to("token")).toHaveLength(1);
     expect(document.querySelector("#hotel-home .hotel-content .list-item")).toBeNull();
     expect(service.to(STARRED)).toHaveLength(0);
+    expect(document.activeElement).not.toBe(heading);
     await vi.advanceTimersByTimeAsync(200);
     expect(document.querySelector("#hotel-home .hotel-content .list-item")).not.toBeNull();
     expect(service.to(STARRED)).toHaveLength(1);
+    expect(document.activeElement).toBe(heading);
   });
 
   it("behind the hotel home, lays the guide's home out last, once its cities are drawn, and keeps it", async () => {
