@@ -162,7 +162,13 @@ function initCustomApp(): void {
   });
 }
 
-/** The rest of the first phase: texts, menu, views, toast area, tutorial. */
+/** The first date or time field styled in a page sets the browser's date and time fields up, some
+ * 45 ms at a phone's pace, and each kind then its own parts and picker icon, 5–15 ms more. Made with the
+ * views, that landed in the frame after them, which then passed 50 ms; here each is styled out of
+ * sight in a task of its own before the views are made. */
+const DATE_FIELDS = ['<input type="date" tabindex="-1">', '<input type="time" tabindex="-1">'];
+
+/** The rest of the first phase: texts, menu, date fields, views, toast area, tutorial. */
 async function buildScreens(): Promise<void> {
   await nextTask();
   initCSSCustom();
@@ -172,6 +178,10 @@ async function buildScreens(): Promise<void> {
   _menu.create("menu-main");
   _menu.addDescription(templateMarkup("page-container-user-anonymous"));
   initMenuNotLogged();
+  for (const field of DATE_FIELDS) {
+    await nextTask();
+    styleOutOfSight(field);
+  }
   await nextTask();
   mark("views-start");
   await createViews(nextTask);
@@ -216,18 +226,13 @@ function prepareScreens(): void {
   const fontsOf = (screen: Element | null) => (screen ? warmFonts(screen) : undefined);
   // A view's fonts and its layout ahead take an idle moment each: together they passed 50 ms.
   const prepare = (view: FM_View) => [() => fontsOf(view.element()), () => view.layOutAhead()];
-  // A date and a time field parse their picker icons when first styled, some 15 ms each at a phone's
-  // pace: each in a moment of its own, not in the layout of the first view that holds one.
-  const fieldSteps = ['<input type="date" tabindex="-1">', '<input type="time" tabindex="-1">'].map(
-    (field) => () => styleOutOfSight(field),
-  );
   const menuFonts = () => fontsOf(document.getElementById("menu"));
   // Its tiles and pictures, styled afresh, cost its first show some 15 ms more at a phone's pace
   // than the layout kept from here.
   const lateSteps = late
     ? [() => whenViewContentDrawn("home").then(() => fontsOf(late.element())), () => late.layOutAhead(true)]
     : [];
-  const steps = [...prepare(first), menuFonts, ...fieldSteps, ...others.flatMap(prepare), ...lateSteps];
+  const steps = [...prepare(first), menuFonts, ...others.flatMap(prepare), ...lateSteps];
   eachWhenIdle(steps.map(whenResumed), PREPARATION_IDLE_TIMEOUT_MS);
 }
 

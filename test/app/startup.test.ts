@@ -256,6 +256,29 @@ describe("preparation of the other screens", () => {
     expect(document.activeElement).toBe(heading);
   });
 
+  it("styles a date and a time field out of sight, each in a task of its own, before the views are made", async () => {
+    const batches: string[][] = [];
+    const watcher = new MutationObserver((records) => {
+      const seen = records.flatMap((r) =>
+        [...r.addedNodes].flatMap((node) => {
+          if (!(node instanceof HTMLElement)) return [];
+          if (node.localName === "view") return ["view"];
+          const field = node.querySelector<HTMLInputElement>("input[type=date], input[type=time]");
+          return field && node.getAttribute("aria-hidden") === "true" ? [field.type] : [];
+        }),
+      );
+      if (seen.length > 0) batches.push([...new Set(seen)]);
+    });
+    const { platform } = loadApp();
+    watcher.observe(document.body, { childList: true, subtree: true });
+    platform.fireDeviceReady();
+    await vi.advanceTimersByTimeAsync(100);
+    watcher.disconnect();
+    expect(batches.slice(0, 3)).toEqual([["date"], ["time"], ["view"]]);
+    // Taken away again in the task that made each.
+    expect(document.querySelector("body > [aria-hidden] input[type=date]")).toBeNull();
+  });
+
   it("behind the hotel home, lays the guide's home out last, once its cities are drawn, and keeps it", async () => {
     vi.stubGlobal("requestIdleCallback", (task: () => void) => setTimeout(task, 100));
     const layOuts = vi.spyOn(FM_View.prototype, "layOutAhead");
