@@ -66,16 +66,10 @@ export function firstViewPainted(): void {
   for (const task of waiting) setTimeout(task, 0);
 }
 
-/** Work for `view`: at once, unless start-up is still drawing another first view; then once that
- * view's content is painted, so that it does not hold that frame back. */
-export function besideFirstView(view: string, task: () => void): void {
+/** At once, or, while start-up is drawing its first view, once that view's content is painted, so as
+ * not to hold that frame back. Work for `view` itself, when that is the first view, runs at once. */
+export function afterFirstViewDrawn(task: () => void, view?: string): void {
   if (drawing && drawing.view !== view) drawing.waiting.push(task);
-  else task();
-}
-
-/** At once, or, while start-up is drawing its first view, once that view's content is painted. */
-export function afterFirstViewDrawn(task: () => void): void {
-  if (drawing) drawing.waiting.push(task);
   else task();
 }
 

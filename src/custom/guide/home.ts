@@ -6,7 +6,7 @@ import { escapeHtml, isNull } from "../../core/utils";
 import { webAddress } from "../../framework/address";
 import { type FM_Autocomplete, setupAutocomplete } from "../../framework/autocomplete";
 import { afterPosition, currentPosition } from "../../framework/device-services";
-import { besideFirstView, viewContentDrawn } from "../../framework/lazy";
+import { afterFirstViewDrawn, viewContentDrawn } from "../../framework/lazy";
 import { _toastmessage } from "../../framework/toast";
 import { O_Main_View } from "../../framework/view";
 import type { CityRecord, HomeAnswer, WeatherRecord } from "../../service/answers";
@@ -39,7 +39,7 @@ const position = (value: number | null) => (isNull(value) ? "" : value);
 
 /** The home's cities. While start-up draws the hotel home, they are asked for once it is painted. */
 export function contentHomeList(): void {
-  besideFirstView("home", loadHomeList);
+  afterFirstViewDrawn(loadHomeList, "home");
 }
 
 function loadHomeList(): void {
