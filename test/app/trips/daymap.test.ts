@@ -100,7 +100,8 @@ describe("the day map", () => {
     const { platform, service } = await openTripDetail(DAY_TRIP, { places: PLACES });
     const button = q("#mytrips-detail .dayContainer[index='1'] .day-map-button");
     tap(button);
-    await vi.advanceTimersByTimeAsync(10);
+    // The first opening is done once its map stands: every stop has been asked for by then.
+    await vi.waitFor(() => expect(platform.maps.built).toHaveLength(1));
     tap(button);
     expect([
       button.getAttribute("aria-expanded"),
@@ -109,7 +110,7 @@ describe("the day map", () => {
     const asked = service.requests.length;
     tap(button);
     await vi.advanceTimersByTimeAsync(10);
-    expect(service.requests.length).toBe(asked);
+    expect(service.requests.slice(asked).map((r) => r.path)).toEqual([]);
     expect(platform.maps.built).toHaveLength(1);
     // Another day asks for its own stops only.
     tap("#mytrips-detail .dayContainer[index='2'] .day-map-button");
