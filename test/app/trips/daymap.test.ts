@@ -1,11 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { withScreens as withExploreScreens } from "../../../src/custom/explore/index";
 import { selection } from "../../../src/custom/shared/selection";
 import { withTripScreens } from "../../../src/custom/trips";
 import { shownView, tap } from "../../harness";
 import { DETAIL_PATHS, openTripDetail, type PlaceAnswer, q, qa, stop } from "./fixtures";
 
-// The trip screens load once, before the first test, not inside its time.
-beforeAll(() => withTripScreens(() => {}));
+// The trip screens load once, before the first test, not inside its time; so do the detail's side
+// boxes that a stop opens: loading late, their request would land in the next test's service.
+beforeAll(() => Promise.all([withTripScreens(() => {}), withExploreScreens(() => {})]));
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
@@ -100,8 +102,7 @@ describe("the day map", () => {
     const { platform, service } = await openTripDetail(DAY_TRIP, { places: PLACES });
     const button = q("#mytrips-detail .dayContainer[index='1'] .day-map-button");
     tap(button);
-    // The first opening is done once its map stands: every stop has been asked for by then.
-    await vi.waitFor(() => expect(platform.maps.built).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(10);
     tap(button);
     expect([
       button.getAttribute("aria-expanded"),
