@@ -61,7 +61,7 @@ const browser = await chromium.launch({
 const services = await Promise.all(
   [dist, guideDist, hookDist, hotelHookDist, blankDist].map((d) => startService(d)),
 );
-const [hotel, guide, hooks, hotelHooks, blank] = services;
+const [hotel, guide, guideHooks, hotelHooks, blank] = services;
 
 try {
   // Bytes of the build.
@@ -114,11 +114,27 @@ try {
     });
   }
 
-  // Start-up, both builds, at 1× and 4×; bytes before the first view from the page's resource timing.
+  // Both builds: each with its first view, and a twin build that lets the bench show each view.
   const builds = [
-    { name: "hotel build", service: hotel, dir: dist, selector: "#hotel-home .list-item" },
-    { name: "guide build", service: guide, dir: guideDist, selector: "#home #home-city-1 .openCityBig" },
+    {
+      name: "hotel build",
+      service: hotel,
+      hooks: hotelHooks,
+      dir: dist,
+      first: "hotel-home",
+      selector: "#hotel-home .list-item",
+    },
+    {
+      name: "guide build",
+      service: guide,
+      hooks: guideHooks,
+      dir: guideDist,
+      first: "home",
+      selector: "#home #home-city-1 .openCityBig",
+    },
   ];
+
+  // Start-up, both builds, at 1× and 4×; bytes before the first view from the page's resource timing.
   if (part("startup")) {
     progress("a page with no app, at 4×");
     const blanks = [];
@@ -193,14 +209,10 @@ try {
   // Each view on its own, in both builds: behind the hotel home, the guide's views hold content the
   // guide build draws only on screen.
   if (part("views")) {
-    const builds = [
-      { name: "guide build", service: hooks, first: "home" },
-      { name: "hotel build", service: hotelHooks, first: "hotel-home" },
-    ];
-    for (const { name, service, first } of builds) {
+    for (const { name, hooks, first } of builds) {
       progress(`views, ${name}`);
       const viewRuns: Record<string, number>[] = [];
-      for (let i = 0; i < RUNS; i++) viewRuns.push(await viewRun(browser, service.url, first, SLOW));
+      for (let i = 0; i < RUNS; i++) viewRuns.push(await viewRun(browser, hooks.url, first, SLOW));
       const perView = Object.keys(viewRuns[0]).map((n) => ({ name: n, samples: viewRuns.map((r) => r[n]) }));
       const over = perView.filter((v) => median(v.samples) > readBudgets().view.budget);
       // The figure of a run is its slowest view: every view must stay inside the budget.

@@ -230,7 +230,10 @@ function prepareScreens(): void {
   // Its tiles and pictures, styled afresh, cost its first show some 15 ms more at a phone's pace
   // than the layout kept from here.
   const lateSteps = late
-    ? [() => whenViewContentDrawn("home").then(() => fontsOf(late.element())), () => late.layOutAhead(true)]
+    ? [
+        () => whenViewContentDrawn(late.name()).then(() => fontsOf(late.element())),
+        () => late.layOutAhead(true),
+      ]
     : [];
   const steps = [...prepare(first), menuFonts, ...others.flatMap(prepare), ...lateSteps];
   eachWhenIdle(steps.map(whenResumed), PREPARATION_IDLE_TIMEOUT_MS);
