@@ -5,8 +5,10 @@ import { withTripScreens } from "../../../src/custom/trips";
 import { shownView, tap } from "../../harness";
 import { DETAIL_PATHS, openTripDetail, type PlaceAnswer, q, qa, stop } from "./fixtures";
 
-// The trip screens load once, before the first test, not inside its time; so do the detail's side
-// boxes that a stop opens: loading late, their request would land in the next test's service.
+const PROMOTIONS = "api/discount/v1/discounts";
+
+// The trip screens load once, before the first test, not inside its time; so do the side boxes of
+// the detail that a stop opens, so that they are drawn within that test.
 beforeAll(() => Promise.all([withTripScreens(() => {}), withExploreScreens(() => {})]));
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -96,6 +98,8 @@ describe("the day map", () => {
       ["Lingua", "en"],
       ["Id", "6"],
     ]);
+    // The detail is drawn to its last side box here: drawn later, its request landed in the next test.
+    await vi.waitFor(() => expect(service.to(PROMOTIONS)).toHaveLength(1));
   });
 
   it("closes and opens again without asking twice", async () => {
