@@ -8,7 +8,7 @@ import { leafletCssPlugin } from "./scripts/leaflet-css.ts";
 import { precompressPlugin } from "./scripts/precompress.ts";
 import { settingsZones, timeZoneBlocks } from "./scripts/time-zones.ts";
 import { readSettings, type Settings } from "./src/config/settings.ts";
-import { assemblePage } from "./src/pages/assemble.ts";
+import { assemblePage, blockRenderOnEntry } from "./src/pages/assemble.ts";
 
 export const DEFAULT_SETTINGS = "settings/demo-hotel.json";
 
@@ -28,6 +28,15 @@ function pagePlugin(settings: Settings): Plugin {
       assemblePage(html, settings.serviceUrl, dev, settings.facebookAppId)
         .replace(/<title>[^<]*<\/title>/, `<title>${escapeText(settings.appName)}</title>`)
         .replace(/(<meta name="theme-color" content=")[^"]*/, `$1${settings.themeColor}`),
+  };
+}
+
+/** The app's bundle holds the page's first frame back until it has run (the build drops that
+ * attribute from the page's own tag). */
+function renderBlockingEntry(): Plugin {
+  return {
+    name: "kivro-render-blocking-entry",
+    transformIndexHtml: { order: "post", handler: blockRenderOnEntry },
   };
 }
 
@@ -163,6 +172,7 @@ export default defineConfig(({ mode }) => {
     // The phone build is the native shell's own files: no installable web app around it.
     plugins: [
       pagePlugin(settings),
+      renderBlockingEntry(),
       leafletCssPlugin(resolve(import.meta.dirname, "src/platform/web/leaflet.ts")),
       ...(phone ? [] : [iconPlugin(icons)]),
       offlinePlugin(settings, icons, phone),

@@ -4,7 +4,6 @@ import { boot } from "./custom/boot";
 import { setDisplay } from "./custom/startup";
 import { build } from "./custom/update";
 import { afterFirstView } from "./framework/lazy";
-import { nextTask } from "./framework/perf";
 import { O_Main_View } from "./framework/view";
 import { setPlatform } from "./platform";
 import { createDemoScanner } from "./platform/fake/scanner";
@@ -55,13 +54,20 @@ if (__PHONE_BUILD__) {
 } else {
   const platform = createWebPlatform({ facebookAppId: settings.facebookAppId });
   if (import.meta.env.PROD) build.name = buildName();
-  // Evaluating the code and booting the app are two tasks, each short: the browser may draw the
-  // splash in between.
-  void nextTask().then(() => {
+  // The bundle runs as soon as it is loaded (`async`), and the page draws its first frame only after
+  // it (`blocking="render"`): the app boots in the same task, before the browser's first style and
+  // layout of the page, which otherwise ran first and held device-ready back by a frame.
+  whenParsed(() => {
     start(platform);
     if (import.meta.env.PROD)
       afterFirstView(() =>
         registerOfflineShell((error) => settings.debugMode && platform.console.write(String(error))),
       );
   });
+}
+
+/** At once when the page is parsed; otherwise (the bundle came from a cache before the page's end) once it is. */
+function whenParsed(go: () => void): void {
+  if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", go, { once: true });
+  else go();
 }

@@ -2,7 +2,7 @@
 import { log } from "../core/log";
 import { featureOps } from "../core/registry";
 import { _app } from "../core/state";
-import { templateMarkup } from "../core/templates";
+import { loadTemplates, templateMarkup } from "../core/templates";
 import { language } from "../core/texts";
 import { createUUID, isNull } from "../core/utils";
 import { Carousel } from "../framework/carousel";
@@ -170,6 +170,8 @@ const DATE_FIELDS = ['<input type="date" tabindex="-1">', '<input type="time" ta
 
 /** The rest of the first phase: texts, menu, date fields, views, toast area, tutorial. */
 async function buildScreens(): Promise<void> {
+  await nextTask();
+  loadTemplates();
   await nextTask();
   initCSSCustom();
   initLanguage(log);

@@ -4,12 +4,17 @@ import { join } from "node:path";
 
 const here = import.meta.dirname ?? new URL(".", import.meta.url).pathname;
 
+// The templates travel as the text of a data script: the page's parser only scans past it, and the
+// app reads it into a template when it first needs one. Text that would end or escape that script
+// cannot be in a template.
 function readTemplates(dir = join(here, "templates")): string {
-  return readdirSync(dir)
+  const markup = readdirSync(dir)
     .filter((f) => f.endsWith(".html"))
     .sort()
     .map((f) => readFileSync(join(dir, f), "utf8").trim())
     .join("\n");
+  if (/<!--|<\/?script/i.test(markup)) throw new Error("a screen template holds a comment or a script tag");
+  return markup;
 }
 
 // Facebook's sign-in SDK, its graph requests and its helper frames; allowed only in builds that name a Facebook app.
@@ -49,6 +54,15 @@ export function assemblePage(html: string, serviceUrl: string, dev = false, face
   return html
     .replace("<!-- templates -->", readTemplates())
     .replace("%CSP%", contentSecurityPolicy(serviceUrl, dev, facebookAppId));
+}
+
+/** Marks the page's async module scripts render-blocking: the app then boots before the browser first
+ * styles and lays out the page, which otherwise ran first and held device-ready back by that frame. */
+export function blockRenderOnEntry(html: string): string {
+  return html.replace(
+    /<script (?=[^>]*\btype="module")(?=[^>]*\basync\b)(?![^>]*\bblocking=)/g,
+    '<script blocking="render" ',
+  );
 }
 
 /** The body of the page, for tests that build the app in a DOM. */
