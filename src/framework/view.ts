@@ -313,10 +313,20 @@ export class FM_View {
         view.hidden = false;
         // Once shown, a view hidden again keeps its layout (see the views' style sheet).
         view.toggleAttribute("data-shown", true);
-        this.showTimer = setTimeout(() => {
+        const shownAt = performance.now();
+        const reveal = () => {
+          if (this.showTimer) clearTimeout(this.showTimer);
           this.showTimer = null;
           view.classList.add("show");
-        }, SHOW_DELAY_MS);
+        };
+        const timer = setTimeout(reveal, SHOW_DELAY_MS);
+        this.showTimer = timer;
+        // Content drawn in the same task can outlast the delay; the browser then draws its frame
+        // before the timer runs, and the view would fade in only a frame later. That frame reveals it
+        // itself once the delay is over.
+        requestAnimationFrame(() => {
+          if (this.showTimer === timer && performance.now() - shownAt >= SHOW_DELAY_MS) reveal();
+        });
       }
     }
     featureOps.contentSubmenuHide();
@@ -368,6 +378,7 @@ export class FM_View {
     const view = this.element();
     if (!view) return;
     if (this.showTimer) clearTimeout(this.showTimer);
+    this.showTimer = null;
     view.classList.remove("show");
     // At once (the views' delay is 0), in the task of the next view's show: one restyle for both.
     view.hidden = true;

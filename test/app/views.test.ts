@@ -35,6 +35,36 @@ describe("showing views", () => {
     expect(actions()).toEqual(["hotel-home", "login"]);
   });
 
+  it.each([
+    ["outlasts the delay: that frame reveals it", 12, true],
+    ["comes sooner: the timer still does", 5, false],
+  ])("a show whose next frame %s", async (_case, frameAfterMs, revealedByFrame) => {
+    await started();
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((frame) => frames.push(frame));
+    const clock = vi.spyOn(performance, "now").mockReturnValue(1000);
+    O_Main_View.login.show();
+    clock.mockReturnValue(1000 + frameAfterMs);
+    for (const frame of frames.splice(0)) frame(1000 + frameAfterMs);
+    const login = document.getElementById("login")!;
+    expect(login.classList.contains("show")).toBe(revealedByFrame);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(login.classList.contains("show")).toBe(true);
+  });
+
+  it("a view hidden before its frame is not revealed by it", async () => {
+    await started();
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((frame) => frames.push(frame));
+    const clock = vi.spyOn(performance, "now").mockReturnValue(1000);
+    O_Main_View.login.show();
+    O_Main_View.about.show();
+    clock.mockReturnValue(1020);
+    for (const frame of frames.splice(0)) frame(1020);
+    expect(document.getElementById("login")!.classList.contains("show")).toBe(false);
+    expect(document.getElementById("about")!.classList.contains("show")).toBe(true);
+  });
+
   it("showing the view on screen again pushes a second entry and still closes the menu and the filter menu", async () => {
     await started();
     const closed = vi.fn();
