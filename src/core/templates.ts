@@ -1,7 +1,7 @@
 // The screen templates live in one inert template: the browser neither styles nor lays them out,
 // and the live page holds each view's copy only. The page carries their markup as the text of a data
 // script (`#pages`), read into that template when one is first needed: parsed with the page, their
-// markup held device-ready back by some 15–20 ms on a mid-range phone.
+// markup held device-ready back by some 5 ms on a mid-range phone.
 
 let source: Element | null = null;
 let content: DocumentFragment | null = null;
