@@ -51,9 +51,11 @@ export function contentSecurityPolicy(serviceUrl: string, dev = false, facebookA
 }
 
 export function assemblePage(html: string, serviceUrl: string, dev = false, facebookAppId = ""): string {
-  return html
+  const page = html
     .replace("<!-- templates -->", readTemplates())
     .replace("%CSP%", contentSecurityPolicy(serviceUrl, dev, facebookAppId));
+  // The entry lies beside the page's folder: the dev server reaches it by its file path only.
+  return dev ? page.replace('src="../main.ts"', `src="/@fs${join(here, "../main.ts")}"`) : page;
 }
 
 /** Marks the page's async module scripts render-blocking: the app then boots before the browser first

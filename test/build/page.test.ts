@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { templateElement, templateMarkup } from "../../src/core/templates";
-import { blockRenderOnEntry, pageBody } from "../../src/pages/assemble";
+import { assemblePage, blockRenderOnEntry, pageBody } from "../../src/pages/assemble";
 
 const templates = join(import.meta.dirname, "../../src/pages/templates");
 
@@ -54,5 +54,14 @@ describe("the page's entry script", () => {
   it("is loaded async in the page", () => {
     const page = readFileSync(join(import.meta.dirname, "../../src/pages/index.html"), "utf8");
     expect(page).toMatch(/<script type="module" async[^>]*src="\.\.\/main\.ts"/);
+  });
+});
+
+describe("the page for the dev server", () => {
+  it("names the entry by its file path, which the dev server serves; the build keeps the page's own", () => {
+    const page = readFileSync(join(import.meta.dirname, "../../src/pages/index.html"), "utf8");
+    const entry = join(import.meta.dirname, "../../src/main.ts");
+    expect(assemblePage(page, "/", true)).toContain(`src="/@fs${entry}"`);
+    expect(assemblePage(page, "/", false)).toContain('src="../main.ts"');
   });
 });
