@@ -256,6 +256,32 @@ describe("preparation of the other screens", () => {
     expect(document.activeElement).toBe(heading);
   });
 
+  it("paints the hotel's logo once under the splash while it waits, as the hotel home shows it, and takes it away", async () => {
+    const decoded = vi.spyOn(HTMLImageElement.prototype, "decode").mockResolvedValue(undefined);
+    const { platform } = loadApp({ service: hotelService(), storage: { tutorial_vers_1: "true" } });
+    platform.fireDeviceReady();
+    const painted = () => document.querySelector("body > [aria-hidden='true'] > img.hotel-logo");
+    for (let i = 0; i < 100 && !painted(); i++) await vi.advanceTimersByTimeAsync(5);
+    expect(shownView()).not.toBe("hotel-home");
+    expect(painted()!.getAttribute("src")).toBe(HOTEL.Logo);
+    expect(painted()!.closest("[inert]")).not.toBeNull();
+    expect(decoded).toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(painted()).toBeNull();
+  });
+
+  it("does not paint the logo ahead once the first view is shown", async () => {
+    vi.spyOn(HTMLImageElement.prototype, "decode").mockResolvedValue(undefined);
+    const prepended = vi.spyOn(document.body, "prepend");
+    const service = hotelService().on(PATHS.check, { body: HOTEL, delayMs: 1500 });
+    const { platform } = loadApp({ service, storage: { tutorial_vers_1: "true" } });
+    platform.fireDeviceReady();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(shownView()).toBe("hotel-home");
+    expect(document.querySelector("#hotel-home .hotel-logo")!.getAttribute("src")).toBe(HOTEL.Logo);
+    expect(prepended).not.toHaveBeenCalled();
+  });
+
   it("styles a date and a time field out of sight, each in a task of its own, before the views are made", async () => {
     const batches: string[][] = [];
     const watcher = new MutationObserver((records) => {

@@ -9,7 +9,7 @@ import { resetHistory } from "../../framework/history-stack";
 import { viewContentDrawn } from "../../framework/lazy";
 import { FM_List, type ListItem, O_Main_List } from "../../framework/list";
 import { _menu, initMenuLogged, initMenuNotLogged, textOf } from "../../framework/menu";
-import { nextTask } from "../../framework/perf";
+import { afterNextPaint, nextTask } from "../../framework/perf";
 import { _toastmessage } from "../../framework/toast";
 import { O_Main_View } from "../../framework/view";
 import { platform } from "../../platform";
@@ -63,8 +63,35 @@ export function hotelCheckAhead(token: string): void {
   ahead = { code: String(code), language, token, answer };
   // Its pictures too, so that the hotel home's first frame finds them loaded.
   void answer.then((result) => {
-    if (result.ok) fetchPicturesAhead(hotelPictures(result.data));
+    if (!result.ok) return;
+    fetchPicturesAhead(hotelPictures(result.data));
+    const logo = contentCheckImageNull(result.data.Logo);
+    if (logo) paintBehindSplash(logo, "hotel-logo");
   });
+}
+
+/** Paints a picture once where nothing shows it, at the size a class gives it, while the splash still
+ * covers the page (under it, and under the page's own content too): an SVG picture lays itself out at
+ * its first paint, its text above all, and the hotel's logo did so inside the hotel home's first frame
+ * (some 6 ms at a phone's pace). */
+function paintBehindSplash(address: string, className: string): void {
+  const picture = new Image();
+  picture.className = className;
+  picture.alt = "";
+  picture.src = address;
+  void picture
+    .decode()
+    .then(() => {
+      if (_app.latestViewShowed !== null) return;
+      const holder = document.createElement("div");
+      holder.setAttribute("aria-hidden", "true");
+      holder.inert = true;
+      holder.style.cssText = "position:fixed;left:0;top:0;z-index:-1;pointer-events:none";
+      holder.append(picture);
+      document.body.prepend(holder);
+      afterNextPaint(() => holder.remove());
+    })
+    .catch(() => {});
 }
 
 const cityOf = (answer: HotelAnswer) =>
