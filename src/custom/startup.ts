@@ -162,11 +162,12 @@ function initCustomApp(): void {
   });
 }
 
-/** The first date or time field styled in a page sets the browser's date and time fields up, some
- * 45 ms at a phone's pace, and each kind then its own parts and picker icon, 5–15 ms more. Made with the
- * views, that landed in the frame after them, which then passed 50 ms; here each is styled out of
- * sight in a task of its own before the views are made. */
-const DATE_FIELDS = ['<input type="date" tabindex="-1">', '<input type="time" tabindex="-1">'];
+/** The first date or time field of a page sets the browser's date and time fields up: some 30 ms at a
+ * phone's pace when its type is first set, and some 20 more when it is first styled (its parts and its
+ * picker icon), then 15–25 ms for the other kind's. Made with the views, that landed in the frame after
+ * them, which then passed 50 ms; as one step before them it still did in a slow moment. Here a field of
+ * each kind is made, then styled out of sight, each step in a task of its own, before the views are made. */
+const DATE_FIELDS = ["date", "time"] as const;
 
 /** The rest of the first phase: texts, menu, date fields, views, toast area, tutorial. */
 async function buildScreens(): Promise<void> {
@@ -180,9 +181,11 @@ async function buildScreens(): Promise<void> {
   _menu.create("menu-main");
   _menu.addDescription(templateMarkup("page-container-user-anonymous"));
   initMenuNotLogged();
-  for (const field of DATE_FIELDS) {
+  for (const type of DATE_FIELDS) {
     await nextTask();
-    styleOutOfSight(field);
+    document.createElement("input").type = type;
+    await nextTask();
+    styleOutOfSight(`<input type="${type}" tabindex="-1">`);
   }
   await nextTask();
   mark("views-start");

@@ -282,8 +282,16 @@ describe("preparation of the other screens", () => {
     expect(prepended).not.toHaveBeenCalled();
   });
 
-  it("styles a date and a time field out of sight, each in a task of its own, before the views are made", async () => {
+  it("makes a date and a time field, then styles each out of sight, each step in a task of its own, before the views are made", async () => {
     const batches: string[][] = [];
+    const setType = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "type")!.set!;
+    vi.spyOn(HTMLInputElement.prototype, "type", "set").mockImplementation(function (
+      this: HTMLInputElement,
+      type,
+    ) {
+      if (!this.isConnected && (type === "date" || type === "time")) batches.push([`made ${type}`]);
+      setType.call(this, type);
+    });
     const watcher = new MutationObserver((records) => {
       const seen = records.flatMap((r) =>
         [...r.addedNodes].flatMap((node) => {
@@ -300,7 +308,7 @@ describe("preparation of the other screens", () => {
     platform.fireDeviceReady();
     await vi.advanceTimersByTimeAsync(100);
     watcher.disconnect();
-    expect(batches.slice(0, 3)).toEqual([["date"], ["time"], ["view"]]);
+    expect(batches.slice(0, 5)).toEqual([["made date"], ["date"], ["made time"], ["time"], ["view"]]);
     // Taken away again in the task that made each.
     expect(document.querySelector("body > [aria-hidden] input[type=date]")).toBeNull();
   });
