@@ -8,7 +8,7 @@ import { O_Main_View } from "./framework/view";
 import { setPlatform } from "./platform";
 import { createDemoScanner } from "./platform/fake/scanner";
 import type { Platform } from "./platform/types";
-import { createWebPlatform } from "./platform/web";
+import { createWebPlatform, whenPageParsed } from "./platform/web";
 import { lazyFacebook } from "./platform/web/facebook-loader";
 import { buildName, registerOfflineShell } from "./platform/web/service-worker";
 import "./styles/index.css";
@@ -57,17 +57,11 @@ if (__PHONE_BUILD__) {
   // The bundle runs as soon as it is loaded (`async`), and the page draws its first frame only after
   // it (`blocking="render"`): the app boots in the same task, before the browser's first style and
   // layout of the page, which otherwise ran first and held device-ready back by a frame.
-  whenParsed(() => {
+  whenPageParsed(() => {
     start(platform);
     if (import.meta.env.PROD)
       afterFirstView(() =>
         registerOfflineShell((error) => settings.debugMode && platform.console.write(String(error))),
       );
   });
-}
-
-/** At once when the page is parsed; otherwise (the bundle came from a cache before the page's end) once it is. */
-function whenParsed(go: () => void): void {
-  if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", go, { once: true });
-  else go();
 }

@@ -39,6 +39,14 @@ declare const __DEMO_FACEBOOK__: boolean;
 const standIn = () =>
   Promise.reject(new PlatformError("This build serves the facility with a demo stand-in"));
 
+/** Right after the running script once the page is parsed; else (a bundle that came before the page's
+ * end) once it is. */
+export function whenPageParsed(callback: () => void): void {
+  if (document.readyState === "loading")
+    document.addEventListener("DOMContentLoaded", () => callback(), { once: true });
+  else queueMicrotask(callback);
+}
+
 /** `facebookAppId`: the build's Facebook application; without one, Facebook sign-in reports an error. */
 export function createWebPlatform(options: { facebookAppId?: string } = {}): Platform {
   const store = localStore("");
@@ -47,9 +55,7 @@ export function createWebPlatform(options: { facebookAppId?: string } = {}): Pla
       onDeviceReady(callback) {
         // Once the page is parsed the device is ready: right after the running script, before the
         // browser draws a frame, so that the start-up's own timer is not held back by one.
-        if (document.readyState === "loading")
-          document.addEventListener("DOMContentLoaded", () => callback());
-        else queueMicrotask(callback);
+        whenPageParsed(callback);
       },
       onBackButton(callback) {
         // Keep one entry of our own on the browser's history so that its Back arrives as a back step.
