@@ -9,7 +9,7 @@ import { resetHistory } from "../../framework/history-stack";
 import { viewContentDrawn } from "../../framework/lazy";
 import { FM_List, type ListItem, O_Main_List } from "../../framework/list";
 import { _menu, initMenuLogged, initMenuNotLogged, textOf } from "../../framework/menu";
-import { afterNextPaint, nextTask } from "../../framework/perf";
+import { afterNextPaint, nextTask, whenIdle } from "../../framework/perf";
 import { _toastmessage } from "../../framework/toast";
 import { O_Main_View } from "../../framework/view";
 import { platform } from "../../platform";
@@ -65,9 +65,37 @@ export function hotelCheckAhead(token: string): void {
   void answer.then((result) => {
     if (!result.ok) return;
     fetchPicturesAhead(hotelPictures(result.data));
+    drawAhead(result.data, String(code));
     const logo = contentCheckImageNull(result.data.Logo);
     if (logo) paintBehindSplash(logo, "hotel-logo");
   });
+}
+
+/** The hotel home drawn from the answer asked for ahead, and the list it drew then. */
+let drawnAhead: { answer: HotelAnswer; list: Element | null } | null = null;
+
+const homeListElement = () => document.querySelector(HOTEL_HOME_LIST)?.firstElementChild ?? null;
+
+/**
+ * While nothing is shown yet, the hotel home is drawn from the answer that came ahead, out of sight,
+ * and laid out an idle moment later: drawn after the first show, its content was styled and laid out
+ * afresh in the hotel home's first frame (some 45 ms at a phone's pace, with the drawing itself). The
+ * check after the first position then draws it only when its answer is another one.
+ */
+function drawAhead(answer: HotelAnswer, code: string): void {
+  const view = O_Main_View["hotel-home"];
+  // A mother hotel's own row names the VIP feature as the check renames it: left to the check.
+  if (_app.latestViewShowed !== null || !view?.element() || _app.motherMode) return;
+  drawHotelHome(answer, code);
+  drawnAhead = { answer, list: homeListElement() };
+  whenIdle(() => view.layOutAhead(true), 500);
+}
+
+/** Whether the hotel home already shows this very answer, as drawn ahead and not drawn over since. */
+function shownAhead(answer: HotelAnswer): boolean {
+  const drawn = drawnAhead;
+  drawnAhead = null;
+  return drawn !== null && drawn.answer === answer && drawn.list === homeListElement();
 }
 
 /** Paints a picture once where nothing shows it, at the size a class gives it, while the splash still
@@ -134,7 +162,7 @@ export function hotelCheck(code: string, openMenu: boolean): Promise<void> {
     _app.affiliatedCode = code;
     trackingSetAffiliateCode(code);
     hotelState._hotelRequireLogin = !(answer.DisableLoginToOrder === true);
-    hotelMenuCreate(answer, openMenu);
+    hotelMenuCreate(answer, code, openMenu);
     hotelCheckSectionBanner("hotel-home", 2000, code);
     menuUser(true);
   });
@@ -221,7 +249,8 @@ function menuBlock(name: unknown, categories: HotelCategory[]): void {
   block.append(heading, entries);
 }
 
-function homeList(answer: HotelAnswer, categories: HotelCategory[]): void {
+function homeList(answer: HotelAnswer, code: string): void {
+  const categories = answer.Categorie;
   const items: ListItem[] = [];
   const city = cityOf(answer);
   if (city) {
@@ -233,7 +262,7 @@ function homeList(answer: HotelAnswer, categories: HotelCategory[]): void {
       type: "home-hotel-city",
     });
   }
-  if (_app.motherMode && _app.affiliatedCode === _app.motherCode) {
+  if (_app.motherMode && code === _app.motherCode) {
     items.push({
       id: city?.Id,
       title: language("menuVipCode") ?? "",
@@ -256,25 +285,29 @@ function homeList(answer: HotelAnswer, categories: HotelCategory[]): void {
   list.create(items);
 }
 
-function hotelMenuCreate(answer: HotelAnswer, openMenu: boolean): void {
+/** The hotel's colours and the hotel home's content. */
+function drawHotelHome(answer: HotelAnswer, code: string): void {
   applyHotelColours(answer.Color1, answer.Color2, answer.ColorText2);
   logo(answer.Logo, answer.Name);
   setText("#hotel-home .hotel-name", answer.Name);
   // The header bar names the hotel rather than standing empty above its band.
   O_Main_View["hotel-home"]?.headerbar?.setTitle(escapeHtml(isNull(answer.Name) ? "" : String(answer.Name)));
   setText("#hotel-home .hotel-address", answer.Indirizzo);
+  phoneLine(answer.Phone);
+  homeList(answer, code);
+}
+
+function hotelMenuCreate(answer: HotelAnswer, code: string, openMenu: boolean): void {
   hotelState._hotelAddress = isNull(answer.Indirizzo) ? null : String(answer.Indirizzo).trim() || null;
   if (!isNull(answer.CodiceVipText)) renameVip(String(answer.CodiceVipText));
-  phoneLine(answer.Phone);
-  const categories = answer.Categorie;
+  if (!shownAhead(answer)) drawHotelHome(answer, code);
   if (!isNull(answer.Services)) {
-    menuBlock(answer.Name, categories);
+    menuBlock(answer.Name, answer.Categorie);
     if (openMenu) {
       _menu.show();
       _toastmessage.show("welcomeHotel");
     }
   }
-  homeList(answer, categories);
   if (typeof answer.City === "object" && answer.City !== null)
     hotelState._hotelCityReferenceId = answer.City.Id ?? null;
 }

@@ -185,10 +185,15 @@ describe("the hotel answer asked for during the wait for the first position", ()
     expect(early.headers.Authorization).toBe("Bearer anon-token");
     expect(fieldsOf(early.fields)).toEqual({ Lingua: "en", Code: CODE });
     expect(_app.serviceToken).toBe("");
-    expect(rows()).toHaveLength(0);
+    // Drawn from it while nothing is shown yet, out of sight; the check then draws nothing again.
+    const drawn = rows();
+    expect(drawn).toHaveLength(3);
+    expect(shownView()).not.toBe("hotel-home");
+    expect(document.querySelector("#hotel-home .hotel-name")!.textContent).toBe(HOTEL.Name);
     await vi.advanceTimersByTimeAsync(550);
     expect(shownView()).toBe("hotel-home");
-    expect(rows()).toHaveLength(3);
+    expect(rows()).toEqual(drawn);
+    expect(rows().every((row, i) => row === drawn[i])).toBe(true);
     expect(service.to(PATHS.check)).toHaveLength(1);
   });
 
@@ -208,6 +213,22 @@ describe("the hotel answer asked for during the wait for the first position", ()
     expect(checks).toHaveLength(2);
     expect(checks[1].headers.Authorization).toBe("Bearer anon-token");
     expect(rows()).toHaveLength(3);
+  });
+
+  it("when the check cannot take it, draws the hotel home anew from the check's own answer", async () => {
+    let sent = 0;
+    const renamed = { ...HOTEL, Name: "Hotel Nuovo", Categorie: HOTEL.Categorie.slice(0, 1) };
+    const service = hotelService()
+      .on("api/Account/UserInfo", { status: 401, body: {} })
+      .on(PATHS.check, () => ({ body: sent++ === 0 ? HOTEL : renamed }));
+    await startApp({
+      service,
+      storage: { ...seen, access_email: "giulia@example.it" },
+      secure: { access_token: "personal-token" },
+    });
+    expect(service.to(PATHS.check)).toHaveLength(2);
+    expect(document.querySelector("#hotel-home .hotel-name")!.textContent).toBe("Hotel Nuovo");
+    expect(rows()).toHaveLength(2);
   });
 });
 
