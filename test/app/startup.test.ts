@@ -282,6 +282,36 @@ describe("preparation of the other screens", () => {
     expect(prepended).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ["guide", "home", "#search-home-list"],
+    ["hotel", "hotel-home", "#hotel-home .hotel-content .list-item"],
+  ] as const)(
+    "in the %s build, lays the first view out ahead and keeps it, with what was drawn into it",
+    async (build, first, drawn) => {
+      // The hotel's answer comes after the first view's own step of the preparation.
+      const service = hotelService()
+        .on(PATHS.check, { body: HOTEL, delayMs: 300 })
+        .on(STARRED, { body: { GeoCity: { Id: 1, Name: "Roma" } } });
+      const settings = build === "guide" ? settingsFile("guide") : undefined;
+      const { platform } = loadApp({ service, settings, storage: { tutorial_vers_1: "true" } });
+      // Each time the view is laid out ahead: whether its content was drawn by then.
+      const layOuts: boolean[] = [];
+      const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "offsetHeight")!.get!;
+      vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (this: HTMLElement) {
+        if (this.id === first && this.classList.contains("laying-out"))
+          layOuts.push(this.querySelector(drawn) !== null);
+        return height.call(this);
+      });
+      platform.fireDeviceReady();
+      await vi.advanceTimersByTimeAsync(900);
+      const view = document.getElementById(first)!;
+      expect(view.hidden).toBe(true);
+      expect(view.hasAttribute("data-shown")).toBe(true);
+      // Kept, and laid out once more after its content was drawn.
+      expect(layOuts.at(-1)).toBe(true);
+    },
+  );
+
   it("makes a date and a time field, then styles each out of sight, each step in a task of its own, before the views are made", async () => {
     const batches: string[][] = [];
     const setType = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "type")!.set!;
