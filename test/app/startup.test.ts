@@ -256,6 +256,27 @@ describe("preparation of the other screens", () => {
     expect(document.activeElement).toBe(heading);
   });
 
+  it("makes the side menu's hotel block and asks for the hotel home's banner once that home is painted", async () => {
+    const service = hotelService();
+    const { platform } = loadApp({ service, storage: { tutorial_vers_1: "true" } });
+    // What the first frame after the hotel home's show holds.
+    let atFirstFrame: [number, number] | null = null;
+    const hotelBlock = () => document.querySelectorAll("#menu-description #hotel-data li").length;
+    const watcher = new MutationObserver(() => {
+      if (shownView() !== "hotel-home") return;
+      watcher.disconnect();
+      requestAnimationFrame(() => {
+        atFirstFrame = [hotelBlock(), service.to(PATHS.banner).length];
+      });
+    });
+    watcher.observe(document.body, { subtree: true, childList: true, attributes: true });
+    platform.fireDeviceReady();
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(atFirstFrame).toEqual([0, 0]);
+    expect(hotelBlock()).toBe(1 + HOTEL.Categorie.length);
+    expect(service.to(PATHS.banner)).toHaveLength(1);
+  });
+
   it("paints the hotel's logo once under the splash while it waits, as the hotel home shows it, and takes it away", async () => {
     const decoded = vi.spyOn(HTMLImageElement.prototype, "decode").mockResolvedValue(undefined);
     const { platform } = loadApp({ service: hotelService(), storage: { tutorial_vers_1: "true" } });

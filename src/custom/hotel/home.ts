@@ -6,7 +6,7 @@ import { language } from "../../core/texts";
 import { escapeHtml, isNull } from "../../core/utils";
 import { composeCall } from "../../framework/action-parser";
 import { resetHistory } from "../../framework/history-stack";
-import { viewContentDrawn } from "../../framework/lazy";
+import { afterFirstViewDrawn, viewContentDrawn } from "../../framework/lazy";
 import { FM_List, type ListItem, O_Main_List } from "../../framework/list";
 import { _menu, initMenuLogged, initMenuNotLogged, textOf } from "../../framework/menu";
 import { afterNextPaint, nextTask, whenIdle } from "../../framework/perf";
@@ -163,7 +163,9 @@ export function hotelCheck(code: string, openMenu: boolean): Promise<void> {
     trackingSetAffiliateCode(code);
     hotelState._hotelRequireLogin = !(answer.DisableLoginToOrder === true);
     hotelMenuCreate(answer, code, openMenu);
-    hotelCheckSectionBanner("hotel-home", 2000, code);
+    // At start-up the banner is asked for once the hotel home is painted: it comes a round trip later
+    // anyway, and the request took some 3 ms at a phone's pace before that frame.
+    afterFirstViewDrawn(() => void hotelCheckSectionBanner("hotel-home", 2000, code));
     menuUser(true);
   });
   return drawn.finally(() => viewContentDrawn("hotel-home"));
@@ -302,23 +304,28 @@ function hotelMenuCreate(answer: HotelAnswer, code: string, openMenu: boolean): 
   if (!isNull(answer.CodiceVipText)) renameVip(String(answer.CodiceVipText));
   if (!shownAhead(answer)) drawHotelHome(answer, code);
   if (!isNull(answer.Services)) {
-    menuBlock(answer.Name, answer.Categorie);
-    if (openMenu) {
-      _menu.show();
-      _toastmessage.show("welcomeHotel");
-    }
+    afterFirstViewDrawn(() => {
+      menuBlock(answer.Name, answer.Categorie);
+      if (openMenu) {
+        _menu.show();
+        _toastmessage.show("welcomeHotel");
+      }
+    });
   }
   if (typeof answer.City === "object" && answer.City !== null)
     hotelState._hotelCityReferenceId = answer.City.Id ?? null;
 }
 
+/** The side menu for the user. At start-up, the menu, out of sight, is made once the hotel home is
+ * painted (with the hotel's block, some 5 ms at a phone's pace). */
 function menuUser(create: boolean): void {
-  if (authOK()) initMenuLogged();
-  else initMenuNotLogged();
+  const makeMenu = () => (authOK() ? initMenuLogged() : initMenuNotLogged());
   if (create) {
+    afterFirstViewDrawn(makeMenu);
     O_Main_View["hotel-home"]?.show();
     return;
   }
+  makeMenu();
   resetHistory();
   if (isNull(_app.affiliatedCode) && !_app.whiteLabel) O_Main_View.home?.show();
   else O_Main_View["hotel-home"]?.show();
