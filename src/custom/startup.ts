@@ -240,15 +240,7 @@ function prepareScreens(): void {
         () => late.layOutAhead(true),
       ]
     : [];
-  // The first view keeps its layout: laid out afresh, its first frame (some 25 ms at a phone's pace)
-  // held back the answer that brings its content.
-  const steps = [
-    () => fontsOf(first.element()),
-    () => first.layOutAhead(true),
-    menuFonts,
-    ...others.flatMap(prepare),
-    ...lateSteps,
-  ];
+  const steps = [...prepare(first), menuFonts, ...others.flatMap(prepare), ...lateSteps];
   eachWhenIdle(steps.map(whenResumed), PREPARATION_IDLE_TIMEOUT_MS);
 }
 

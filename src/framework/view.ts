@@ -348,12 +348,11 @@ export class FM_View {
    * or with date, time or choice fields, keeps that style and layout, as a view shown before does:
    * the controls' inner parts, styled afresh, cost its first show 4–8 ms more on a mid-range phone.
    * The others are left out again, which makes their first show cheaper than a kept layout would;
-   * `keep` keeps it all the same (a view laid out with content drawn while it was out of sight), and
-   * lays a view kept so out again: content may have been drawn into it since.
+   * `keep` keeps it all the same (a view laid out with content drawn while it was out of sight).
    */
   layOutAhead(keep = false): void {
     const view = this.element();
-    if (!view?.hidden || (view.hasAttribute("data-shown") && !keep)) return;
+    if (!view?.hidden || view.hasAttribute("data-shown")) return;
     this.headerbar?.addButtonBack(true);
     this.headerbar?.addButtonMenu();
     view.classList.add("laying-out");

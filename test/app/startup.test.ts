@@ -277,6 +277,29 @@ describe("preparation of the other screens", () => {
     expect(service.to(PATHS.banner)).toHaveLength(1);
   });
 
+  it("lays the hotel home drawn ahead out and keeps it, while nothing is shown yet", async () => {
+    // The hotel's answer comes after the hotel home's own step of the preparation.
+    const service = hotelService().on(PATHS.check, { body: HOTEL, delayMs: 300 });
+    const { platform } = loadApp({ service, storage: { tutorial_vers_1: "true" } });
+    // Each time the view is laid out ahead: whether its list was drawn by then.
+    const layOuts: boolean[] = [];
+    const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "offsetHeight")!.get!;
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (this: HTMLElement) {
+      if (this.id === "hotel-home" && this.classList.contains("laying-out"))
+        layOuts.push(this.querySelector(".hotel-content .list-item") !== null);
+      return height.call(this);
+    });
+    platform.fireDeviceReady();
+    await vi.advanceTimersByTimeAsync(900);
+    const view = document.getElementById("hotel-home")!;
+    expect(view.hidden).toBe(true);
+    expect(view.hasAttribute("data-shown")).toBe(true);
+    expect(layOuts.at(-1)).toBe(true);
+    // The start goes on to the hotel home, which takes that answer.
+    await vi.advanceTimersByTimeAsync(600);
+    expect(shownView()).toBe("hotel-home");
+  });
+
   it("paints the hotel's logo once under the splash while it waits, as the hotel home shows it, and takes it away", async () => {
     const decoded = vi.spyOn(HTMLImageElement.prototype, "decode").mockResolvedValue(undefined);
     const { platform } = loadApp({ service: hotelService(), storage: { tutorial_vers_1: "true" } });
@@ -302,36 +325,6 @@ describe("preparation of the other screens", () => {
     expect(document.querySelector("#hotel-home .hotel-logo")!.getAttribute("src")).toBe(HOTEL.Logo);
     expect(prepended).not.toHaveBeenCalled();
   });
-
-  it.each([
-    ["guide", "home", "#search-home-list"],
-    ["hotel", "hotel-home", "#hotel-home .hotel-content .list-item"],
-  ] as const)(
-    "in the %s build, lays the first view out ahead and keeps it, with what was drawn into it",
-    async (build, first, drawn) => {
-      // The hotel's answer comes after the first view's own step of the preparation.
-      const service = hotelService()
-        .on(PATHS.check, { body: HOTEL, delayMs: 300 })
-        .on(STARRED, { body: { GeoCity: { Id: 1, Name: "Roma" } } });
-      const settings = build === "guide" ? settingsFile("guide") : undefined;
-      const { platform } = loadApp({ service, settings, storage: { tutorial_vers_1: "true" } });
-      // Each time the view is laid out ahead: whether its content was drawn by then.
-      const layOuts: boolean[] = [];
-      const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "offsetHeight")!.get!;
-      vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (this: HTMLElement) {
-        if (this.id === first && this.classList.contains("laying-out"))
-          layOuts.push(this.querySelector(drawn) !== null);
-        return height.call(this);
-      });
-      platform.fireDeviceReady();
-      await vi.advanceTimersByTimeAsync(900);
-      const view = document.getElementById(first)!;
-      expect(view.hidden).toBe(true);
-      expect(view.hasAttribute("data-shown")).toBe(true);
-      // Kept, and laid out once more after its content was drawn.
-      expect(layOuts.at(-1)).toBe(true);
-    },
-  );
 
   it("makes a date and a time field, then styles each out of sight, each step in a task of its own, before the views are made", async () => {
     const batches: string[][] = [];
