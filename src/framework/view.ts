@@ -225,6 +225,16 @@ export class FM_Headerbar {
   }
 }
 
+/** The view painted ahead under the splash, until a view is shown. */
+let paintedAhead: HTMLElement | null = null;
+
+function takeBackPaintedAhead(): void {
+  if (!paintedAhead) return;
+  paintedAhead.classList.remove("painting-ahead");
+  paintedAhead.inert = false;
+  paintedAhead = null;
+}
+
 export class FM_View {
   id = "";
   headerbar: FM_Headerbar | null = null;
@@ -299,6 +309,7 @@ export class FM_View {
       addHistory(name, 0, null);
     }
     const changed = _app.latestViewShowed !== this.id;
+    takeBackPaintedAhead();
     if (changed) {
       log(`Show view: ${this.id}`);
       this.hideLatestView();
@@ -359,6 +370,21 @@ export class FM_View {
     void view.offsetHeight;
     if (keep || view.querySelector(RICH_FIELDS)) view.toggleAttribute("data-shown", true);
     view.classList.remove("laying-out");
+  }
+
+  /**
+   * Draws a view never shown under the splash, while nothing is shown yet, and leaves it there, inert,
+   * until a view is shown: the hotel home's first frame spent some 10 ms at a phone's pace painting
+   * it. Laid out as shown, so its layout made ahead is kept.
+   */
+  paintAhead(): void {
+    const view = this.element();
+    if (!view?.hidden || _app.latestViewShowed !== null) return;
+    takeBackPaintedAhead();
+    view.inert = true;
+    view.classList.add("painting-ahead");
+    view.toggleAttribute("data-shown", true);
+    paintedAhead = view;
   }
 
   /** A new screen is announced by its heading, and Tab goes on from there. */

@@ -277,7 +277,8 @@ describe("preparation of the other screens", () => {
     expect(service.to(PATHS.banner)).toHaveLength(1);
   });
 
-  it("lays the hotel home drawn ahead out and keeps it, while nothing is shown yet", async () => {
+  it("lays the hotel home drawn ahead out, then paints it under the splash, inert, until it is shown", async () => {
+    const [first, content] = ["hotel-home", ".hotel-content .list-item"];
     // The hotel's answer comes after the hotel home's own step of the preparation.
     const service = hotelService().on(PATHS.check, { body: HOTEL, delayMs: 300 });
     const { platform } = loadApp({ service, storage: { tutorial_vers_1: "true" } });
@@ -285,19 +286,23 @@ describe("preparation of the other screens", () => {
     const layOuts: boolean[] = [];
     const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "offsetHeight")!.get!;
     vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (this: HTMLElement) {
-      if (this.id === "hotel-home" && this.classList.contains("laying-out"))
-        layOuts.push(this.querySelector(".hotel-content .list-item") !== null);
+      if (this.id === first && this.classList.contains("laying-out"))
+        layOuts.push(this.querySelector(content) !== null);
       return height.call(this);
     });
     platform.fireDeviceReady();
     await vi.advanceTimersByTimeAsync(900);
-    const view = document.getElementById("hotel-home")!;
-    expect(view.hidden).toBe(true);
-    expect(view.hasAttribute("data-shown")).toBe(true);
+    const view = document.getElementById(first)!;
     expect(layOuts.at(-1)).toBe(true);
-    // The start goes on to the hotel home, which takes that answer.
+    expect([view.hidden, view.inert, view.classList.contains("painting-ahead")]).toEqual([true, true, true]);
+    expect(document.querySelectorAll(".painting-ahead")).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(600);
-    expect(shownView()).toBe("hotel-home");
+    expect(shownView()).toBe(first);
+    expect([view.hidden, view.inert, view.classList.contains("painting-ahead")]).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 
   it("paints the hotel's logo once under the splash while it waits, as the hotel home shows it, and takes it away", async () => {

@@ -23,6 +23,25 @@ async function started(userAgent = IOS) {
 }
 
 describe("showing views", () => {
+  it("takes back the view painted ahead, whichever view is shown first", async () => {
+    await started();
+    const painted = O_Main_View["hotel-detail"];
+    _app.latestViewShowed = null;
+    painted.paintAhead();
+    expect(painted.element()!.classList.contains("painting-ahead")).toBe(true);
+    O_Main_View.about.show();
+    expect(shownView()).toBe("about");
+    const view = painted.element()!;
+    expect([view.hidden, view.inert, view.classList.contains("painting-ahead")]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    // Once a view is shown, nothing is painted ahead any more.
+    O_Main_View.login.paintAhead();
+    expect(document.querySelectorAll(".painting-ahead")).toHaveLength(0);
+  });
+
   it("pushes an entry, hides the previous view and fades the new one in after 10 ms", async () => {
     await started();
     O_Main_View.login.show();

@@ -78,9 +78,10 @@ const homeListElement = () => document.querySelector(HOTEL_HOME_LIST)?.firstElem
 
 /**
  * While nothing is shown yet, the hotel home is drawn from the answer that came ahead, out of sight,
- * and laid out an idle moment later: drawn after the first show, its content was styled and laid out
- * afresh in the hotel home's first frame (some 45 ms at a phone's pace, with the drawing itself). The
- * check after the first position then draws it only when its answer is another one.
+ * then laid out and painted under the splash an idle moment later: drawn after the first show, its
+ * content was styled and laid out afresh in the hotel home's first frame (some 45 ms at a phone's
+ * pace, with the drawing itself). The check after the first position then draws it only when its
+ * answer is another one.
  */
 function drawAhead(answer: HotelAnswer, code: string): void {
   const view = O_Main_View["hotel-home"];
@@ -88,7 +89,10 @@ function drawAhead(answer: HotelAnswer, code: string): void {
   if (_app.latestViewShowed !== null || !view?.element() || _app.motherMode) return;
   drawHotelHome(answer, code);
   drawnAhead = { answer, list: homeListElement() };
-  whenIdle(() => view.layOutAhead(true), 500);
+  whenIdle(() => {
+    view.layOutAhead(true);
+    view.paintAhead();
+  }, 500);
 }
 
 /** Whether the hotel home already shows this very answer, as drawn ahead and not drawn over since. */
