@@ -4,7 +4,7 @@ import { handleSwipe } from "../../src/framework/gestures";
 import { _history } from "../../src/framework/history-stack";
 import { FM_View } from "../../src/framework/view";
 import { loadApp, ScriptedService, settingsFile, shownView, startApp, tap } from "../harness";
-import { HOTEL, hotelService, PATHS } from "./hotel/fixtures";
+import { CODE, HOTEL, hotelService, PATHS } from "./hotel/fixtures";
 
 const STARRED = "api/city/v2/starred";
 
@@ -279,6 +279,8 @@ describe("preparation of the other screens", () => {
 
   it("lays the hotel home drawn ahead out, then paints it under the splash, inert, until it is shown", async () => {
     const [first, content] = ["hotel-home", ".hotel-content .list-item"];
+    vi.spyOn(HTMLImageElement.prototype, "decode").mockResolvedValue(undefined);
+    const prepended = vi.spyOn(document.body, "prepend");
     // The hotel's answer comes after the hotel home's own step of the preparation.
     const service = hotelService().on(PATHS.check, { body: HOTEL, delayMs: 300 });
     const { platform } = loadApp({ service, storage: { tutorial_vers_1: "true" } });
@@ -296,6 +298,8 @@ describe("preparation of the other screens", () => {
     expect(layOuts.at(-1)).toBe(true);
     expect([view.hidden, view.inert, view.classList.contains("painting-ahead")]).toEqual([true, true, true]);
     expect(document.querySelectorAll(".painting-ahead")).toHaveLength(1);
+    // It paints its logo itself: nothing else is painted ahead for it.
+    expect(prepended).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(600);
     expect(shownView()).toBe(first);
     expect([view.hidden, view.inert, view.classList.contains("painting-ahead")]).toEqual([
@@ -305,9 +309,10 @@ describe("preparation of the other screens", () => {
     ]);
   });
 
-  it("paints the hotel's logo once under the splash while it waits, as the hotel home shows it, and takes it away", async () => {
+  it("for a hotel home not drawn ahead (a mother hotel's), paints the logo once under the splash while it waits, and takes it away", async () => {
     const decoded = vi.spyOn(HTMLImageElement.prototype, "decode").mockResolvedValue(undefined);
-    const { platform } = loadApp({ service: hotelService(), storage: { tutorial_vers_1: "true" } });
+    const settings = settingsFile("demo-hotel", { motherMode: true, motherCode: CODE });
+    const { platform } = loadApp({ service: hotelService(), settings, storage: { tutorial_vers_1: "true" } });
     platform.fireDeviceReady();
     const painted = () => document.querySelector("body > [aria-hidden='true'] > img.hotel-logo");
     for (let i = 0; i < 100 && !painted(); i++) await vi.advanceTimersByTimeAsync(5);

@@ -65,7 +65,7 @@ export function hotelCheckAhead(token: string): void {
   void answer.then((result) => {
     if (!result.ok) return;
     fetchPicturesAhead(hotelPictures(result.data));
-    drawAhead(result.data, String(code));
+    if (drawAhead(result.data, String(code))) return;
     const logo = contentCheckImageNull(result.data.Logo);
     if (logo) paintBehindSplash(logo, "hotel-logo");
   });
@@ -81,18 +81,19 @@ const homeListElement = () => document.querySelector(HOTEL_HOME_LIST)?.firstElem
  * then laid out and painted under the splash an idle moment later: drawn after the first show, its
  * content was styled and laid out afresh in the hotel home's first frame (some 45 ms at a phone's
  * pace, with the drawing itself). The check after the first position then draws it only when its
- * answer is another one.
+ * answer is another one. Whether it was drawn.
  */
-function drawAhead(answer: HotelAnswer, code: string): void {
+function drawAhead(answer: HotelAnswer, code: string): boolean {
   const view = O_Main_View["hotel-home"];
   // A mother hotel's own row names the VIP feature as the check renames it: left to the check.
-  if (_app.latestViewShowed !== null || !view?.element() || _app.motherMode) return;
+  if (_app.latestViewShowed !== null || !view?.element() || _app.motherMode) return false;
   drawHotelHome(answer, code);
   drawnAhead = { answer, list: homeListElement() };
   whenIdle(() => {
     view.layOutAhead(true);
     view.paintAhead();
   }, 500);
+  return true;
 }
 
 /** Whether the hotel home already shows this very answer, as drawn ahead and not drawn over since. */
@@ -105,7 +106,7 @@ function shownAhead(answer: HotelAnswer): boolean {
 /** Paints a picture once where nothing shows it, at the size a class gives it, while the splash still
  * covers the page (under it, and under the page's own content too): an SVG picture lays itself out at
  * its first paint, its text above all, and the hotel's logo did so inside the hotel home's first frame
- * (some 6 ms at a phone's pace). */
+ * (some 6 ms at a phone's pace). For a hotel home not drawn ahead, which would paint it itself. */
 function paintBehindSplash(address: string, className: string): void {
   const picture = new Image();
   picture.className = className;
