@@ -200,7 +200,7 @@ async function buildScreens(): Promise<void> {
 /** The preparation pauses this long before the wait for the first position ends, until the first view
  * is painted with its content: a step then, as long as a task may be, would hold that view back. */
 const PREPARATION_MARGIN_MS = 50;
-const preparation = { paused: false, resume: () => {} };
+const preparation = { paused: false, resume: () => {}, firstViewPainted: () => {} };
 
 /** At once, or once the preparation is resumed. */
 const resumed = (): Promise<void> =>
@@ -220,7 +220,7 @@ const PREPARATION_IDLE_TIMEOUT_MS = 500;
 function prepareScreens(): void {
   const first = O_Main_View[firstViewName()];
   // Behind the hotel home, the guide's home gets its content only after the first view: it is
-  // prepared last, with that content.
+  // prepared with that content, in a queue of its own.
   const late = first.name() === "hotel-home" ? O_Main_View.home : undefined;
   const others = Object.values(O_Main_View).filter((view) => view !== first && view !== late);
   // A screen's fonts take several idle moments: reading the style of a whole screen and drawing its
@@ -232,16 +232,19 @@ function prepareScreens(): void {
   // A view's fonts and its layout ahead take an idle moment each: together they passed 50 ms.
   const prepare = (view: FM_View) => [() => fontsOf(view.element()), () => view.layOutAhead()];
   const menuFonts = () => fontsOf(document.getElementById("menu"));
-  // Its tiles and pictures, styled afresh, cost its first show some 15 ms more at a phone's pace
-  // than the layout kept from here.
-  const lateSteps = late
-    ? [
-        () => whenViewContentDrawn(late.name()).then(() => fontsOf(late.element())),
-        () => late.layOutAhead(true),
-      ]
-    : [];
-  const steps = [...prepare(first), menuFonts, ...others.flatMap(prepare), ...lateSteps];
+  const steps = [...prepare(first), menuFonts, ...others.flatMap(prepare)];
   eachWhenIdle(steps.map(whenResumed), PREPARATION_IDLE_TIMEOUT_MS);
+  if (!late) return;
+  // Its tiles and pictures, styled afresh, cost its first show some 15 ms more at a phone's pace
+  // than the layout kept from here. Once the first view is painted, it waits for its cities (or 1 s
+  // without them), then goes on beside the other views: last in their queue, it was often not laid
+  // out yet 0.6 s after the hotel home appeared.
+  const lateSteps = [() => fontsOf(late.element()), () => late.layOutAhead(true)];
+  void new Promise<void>((painted) => {
+    preparation.firstViewPainted = painted;
+  })
+    .then(() => whenViewContentDrawn(late.name()))
+    .then(() => eachWhenIdle(lateSteps.map(whenResumed), PREPARATION_IDLE_TIMEOUT_MS));
 }
 
 /** The view that start-up shows: the hotel home when a hotel is current, else the guide's home. */
@@ -262,6 +265,7 @@ async function initCustomApp2(): Promise<void> {
       firstViewPainted();
       preparation.paused = false;
       preparation.resume();
+      preparation.firstViewPainted();
     }),
   );
   announceNewVersion();

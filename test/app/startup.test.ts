@@ -367,27 +367,31 @@ describe("preparation of the other screens", () => {
     expect(document.querySelector("body > [aria-hidden] input[type=date]")).toBeNull();
   });
 
-  it("behind the hotel home, lays the guide's home out last, once its cities are drawn, and keeps it", async () => {
+  it("behind the hotel home, lays the guide's home out once its cities are drawn, beside the other views, and keeps it", async () => {
     vi.stubGlobal("requestIdleCallback", (task: () => void) => setTimeout(task, 100));
-    const layOuts = vi.spyOn(FM_View.prototype, "layOutAhead");
-    const laidOut = () => layOuts.mock.contexts.map((view) => (view as FM_View).name());
-    const service = hotelService().on(STARRED, {
-      body: { GeoCity: { Id: 1, Name: "Roma" } },
-      delayMs: 8000,
+    // Each view laid out ahead, in order, and for the home whether its cities were drawn by then.
+    const laidOut: string[] = [];
+    const layOutAhead = FM_View.prototype.layOutAhead;
+    vi.spyOn(FM_View.prototype, "layOutAhead").mockImplementation(function (this: FM_View, keep) {
+      const withCities = this.element()?.querySelector("#home-city-1 .openCityBig") !== null;
+      laidOut.push(this.name() === "home" ? `home${withCities ? " with its cities" : ""}` : this.name());
+      layOutAhead.call(this, keep);
     });
+    const service = hotelService().on(STARRED, { body: { GeoCity: { Id: 1, Name: "Roma" } }, delayMs: 500 });
     const { platform } = loadApp({ service });
     platform.fireDeviceReady();
-    // Every other view has been prepared by then; the home waits for its cities.
-    await vi.advanceTimersByTimeAsync(8500);
-    const home = document.getElementById("home")!;
-    expect(home.querySelector(".openCityBig")).toBeNull();
-    expect(new Set(laidOut()).size).toBe(19);
-    expect(laidOut()).not.toContain("home");
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(home.querySelector("#home-city-1 .openCityBig")).not.toBeNull();
-    expect(laidOut().at(-1)).toBe("home");
-    expect(home.hidden).toBe(true);
-    expect(home.hasAttribute("data-shown")).toBe(true);
+    await vi.advanceTimersByTimeAsync(1400);
+    expect(shownView()).toBe("hotel-home");
+    const home = () => laidOut.filter((name) => /^home( |$)/.test(name));
+    expect(home()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(home()).toEqual(["home with its cities"]);
+    // The other views' queue goes on after it.
+    expect(laidOut.indexOf("home with its cities")).toBeLessThan(laidOut.length - 1);
+    expect(new Set(laidOut).size).toBe(20);
+    const view = document.getElementById("home")!;
+    expect(view.hidden).toBe(true);
+    expect(view.hasAttribute("data-shown")).toBe(true);
     vi.unstubAllGlobals();
   });
 });
