@@ -200,7 +200,7 @@ async function buildScreens(): Promise<void> {
 /** The preparation pauses this long before the wait for the first position ends, until the first view
  * is painted with its content: a step then, as long as a task may be, would hold that view back. */
 const PREPARATION_MARGIN_MS = 50;
-const preparation = { paused: false, resume: () => {}, firstViewPainted: () => {} };
+const preparation = { paused: false, resume: () => {}, startLate: () => {} };
 
 /** At once, or once the preparation is resumed. */
 const resumed = (): Promise<void> =>
@@ -240,8 +240,8 @@ function prepareScreens(): void {
   // without them), then goes on beside the other views: last in their queue, it was often not laid
   // out yet 0.6 s after the hotel home appeared.
   const lateSteps = [() => fontsOf(late.element()), () => late.layOutAhead(true)];
-  void new Promise<void>((painted) => {
-    preparation.firstViewPainted = painted;
+  void new Promise<void>((start) => {
+    preparation.startLate = start;
   })
     .then(() => whenViewContentDrawn(late.name()))
     .then(() => eachWhenIdle(lateSteps.map(whenResumed), PREPARATION_IDLE_TIMEOUT_MS));
@@ -265,7 +265,7 @@ async function initCustomApp2(): Promise<void> {
       firstViewPainted();
       preparation.paused = false;
       preparation.resume();
-      preparation.firstViewPainted();
+      preparation.startLate();
     }),
   );
   announceNewVersion();

@@ -71,6 +71,9 @@ export function hotelCheckAhead(token: string): void {
   });
 }
 
+/** At the latest this long after the drawing, the hotel home drawn ahead is laid out, idle or not. */
+const LAY_OUT_AHEAD_TIMEOUT_MS = 500;
+
 /** The hotel home drawn from the answer asked for ahead, and the list it drew then. */
 let drawnAhead: { answer: HotelAnswer; list: Element | null } | null = null;
 
@@ -92,7 +95,7 @@ function drawAhead(answer: HotelAnswer, code: string): boolean {
   whenIdle(() => {
     view.layOutAhead(true);
     view.paintAhead();
-  }, 500);
+  }, LAY_OUT_AHEAD_TIMEOUT_MS);
   return true;
 }
 
