@@ -22,6 +22,13 @@ async function started(userAgent = IOS) {
   return startApp({ userAgent, storage: { tutorial_vers_1: "true" } });
 }
 
+/** Frames held until the test runs them, and a clock it sets. */
+function heldFrames(now: number) {
+  const frames: FrameRequestCallback[] = [];
+  vi.spyOn(window, "requestAnimationFrame").mockImplementation((frame) => frames.push(frame));
+  return { frames, clock: vi.spyOn(performance, "now").mockReturnValue(now) };
+}
+
 describe("showing views", () => {
   it("takes back the view painted ahead, whichever view is shown first", async () => {
     await started();
@@ -59,9 +66,7 @@ describe("showing views", () => {
     ["comes sooner: the timer still does", 5, false],
   ])("a show whose next frame %s", async (_case, frameAfterMs, revealedByFrame) => {
     await started();
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, "requestAnimationFrame").mockImplementation((frame) => frames.push(frame));
-    const clock = vi.spyOn(performance, "now").mockReturnValue(1000);
+    const { frames, clock } = heldFrames(1000);
     O_Main_View.login.show();
     clock.mockReturnValue(1000 + frameAfterMs);
     for (const frame of frames.splice(0)) frame(1000 + frameAfterMs);
@@ -73,9 +78,7 @@ describe("showing views", () => {
 
   it("a view hidden before its frame is not revealed by it", async () => {
     await started();
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, "requestAnimationFrame").mockImplementation((frame) => frames.push(frame));
-    const clock = vi.spyOn(performance, "now").mockReturnValue(1000);
+    const { frames, clock } = heldFrames(1000);
     O_Main_View.login.show();
     O_Main_View.about.show();
     clock.mockReturnValue(1020);
