@@ -28,6 +28,7 @@ import { platform } from "../platform";
 import { initLanguage } from "../service/texts";
 import { trackingSetAffiliateCode, trackingSetUserId } from "../service/tracking";
 import { authCheckToken, requestTokenAhead } from "./auth/session";
+import { layOutListAhead } from "./guide/articles";
 import { announceNewVersion } from "./update";
 import { createViews } from "./views";
 
@@ -229,8 +230,13 @@ function prepareScreens(): void {
     new Promise<void>((idle) => whenIdle(idle, PREPARATION_IDLE_TIMEOUT_MS)).then(resumed),
   );
   const fontsOf = (screen: Element | null) => (screen ? warmFonts(screen) : undefined);
-  // A view's fonts and its layout ahead take an idle moment each: together they passed 50 ms.
-  const prepare = (view: FM_View) => [() => fontsOf(view.element()), () => view.layOutAhead()];
+  // A view's fonts and its layout ahead take an idle moment each: together they passed 50 ms. The
+  // article list is then laid out with sample rows, in an idle moment of its own.
+  const prepare = (view: FM_View) => [
+    () => fontsOf(view.element()),
+    () => view.layOutAhead(),
+    ...(view.name() === "home-list" ? [layOutListAhead] : []),
+  ];
   const menuFonts = () => fontsOf(document.getElementById("menu"));
   const steps = [...prepare(first), menuFonts, ...others.flatMap(prepare)];
   eachWhenIdle(steps.map(whenResumed), PREPARATION_IDLE_TIMEOUT_MS);

@@ -373,6 +373,22 @@ export class FM_View {
   }
 
   /**
+   * Lays this view out once, out of sight, with `sample` markup in `target` (an empty part of it),
+   * then takes the sample away again: what that markup's first styling matches, loads and shapes is
+   * ready for the content the view gets later. Nothing is drawn.
+   */
+  layOutSample(target: Element, sample: string): void {
+    const view = this.element();
+    if (!view?.hidden || !view.contains(target) || target.childElementCount > 0) return;
+    const before = [...target.childNodes];
+    target.innerHTML = sample;
+    view.classList.add("laying-out");
+    void view.offsetHeight;
+    view.classList.remove("laying-out");
+    target.replaceChildren(...before);
+  }
+
+  /**
    * Draws a view never shown under the splash, while nothing is shown yet, and leaves it there, inert,
    * until a view is shown: the hotel home's first frame spent some 10 ms at a phone's pace painting
    * it. Laid out as shown, so its layout made ahead is kept.

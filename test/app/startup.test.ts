@@ -394,6 +394,26 @@ describe("preparation of the other screens", () => {
     expect(view.hasAttribute("data-shown")).toBe(true);
     vi.unstubAllGlobals();
   });
+
+  it("lays the article list out with its sample rows once, right after that view's own layout ahead", async () => {
+    vi.stubGlobal("requestIdleCallback", (task: () => void) => setTimeout(task, 100));
+    const steps: string[] = [];
+    const layOutAhead = FM_View.prototype.layOutAhead;
+    vi.spyOn(FM_View.prototype, "layOutAhead").mockImplementation(function (this: FM_View, keep) {
+      steps.push(this.name());
+      layOutAhead.call(this, keep);
+    });
+    vi.spyOn(FM_View.prototype, "layOutSample").mockImplementation(function (this: FM_View, target) {
+      steps.push(`${this.name()} sample${target.matches("#home-list .list-area") ? " in its list" : ""}`);
+    });
+    const { platform } = loadApp({ service: hotelService() });
+    platform.fireDeviceReady();
+    await vi.advanceTimersByTimeAsync(9000);
+    const samples = steps.filter((step) => step.includes("sample"));
+    expect(samples).toEqual(["home-list sample in its list"]);
+    expect(steps[steps.indexOf(samples[0]) - 1]).toBe("home-list");
+    vi.unstubAllGlobals();
+  });
 });
 
 describe("language", () => {

@@ -11,7 +11,7 @@ import { O_Main_View } from "../../framework/view";
 import type { ArticleRecord, ListAnswer } from "../../service/answers";
 import { formRequest } from "../../service/request";
 import { trackingEvent } from "../../service/tracking";
-import { contentCheckImageNull, fetchPicturesAhead } from "../shared/images";
+import { contentCheckImageNull, fetchPicturesAhead, PLACEHOLDER_IMAGE } from "../shared/images";
 import { contentHomeErrorConnection, contentListErrorHidden, contentListLoader } from "../shared/messages";
 import { selection } from "../shared/selection";
 import { RENDER_DELAY_MS } from "./categories";
@@ -161,6 +161,25 @@ function contentArticlesListCallback(answer: ListAnswer | null, page: number, ca
   list.create(rows.map((row) => listItem(row, category)));
   O_Main_List["list-articles"] = list;
   if (rows.length === PAGE_SIZE) target.appendChild(moreBlock(page + 1));
+}
+
+/** The text of the sample rows: they are never drawn. */
+const SAMPLE_TEXT = "Aa1";
+
+/**
+ * Lays the list out once with a page of sample rows while it is out of sight, then empties it again.
+ * A first page's rows were styled for the first time in the frame that drew them: the styles they
+ * match, their badges' pictures and the more button's font cost that page some 5 ms at a phone's pace.
+ */
+export function layOutListAhead(): void {
+  const target = area();
+  if (!target) return;
+  // Through the rows' own code, which then runs warm for the first page too.
+  const rows = Array.from({ length: PAGE_SIZE }, (_, i): ListItem => {
+    const row = { Id: -1 - i, Name: SAMPLE_TEXT, Visual: PLACEHOLDER_IMAGE, Rank: (i % 5) + 1, Trend: 1 };
+    return { ...listItem({ ...row, HasPromo: i % 2 === 0 }, "places"), distance: SAMPLE_TEXT };
+  });
+  O_Main_View["home-list"]?.layOutSample(target, new FM_List().create(rows) + moreBlock(2).outerHTML);
 }
 
 /** The more button: a small loader in its place while the next page loads. */

@@ -3,7 +3,7 @@ import { isNull } from "../../core/utils";
 import { webAddress } from "../../framework/address";
 
 export const MISSING_IMAGE_MARKER = "KIVRO-logo-footer";
-const PLACEHOLDER_IMAGE = "custom/img/ThumbNoImage.png";
+export const PLACEHOLDER_IMAGE = "custom/img/ThumbNoImage.png";
 
 /**
  * The picture to show for a content image: none for none (or for anything but a web address),

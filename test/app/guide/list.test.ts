@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registerFeatureOps } from "../../../src/core/registry";
-import { contentArticlesList } from "../../../src/custom/guide/articles";
+import { contentArticlesList, layOutListAhead } from "../../../src/custom/guide/articles";
 import { selection } from "../../../src/custom/shared/selection";
 import { registerRowHandlers } from "../../../src/framework/rows";
 import { O_Main_View } from "../../../src/framework/view";
@@ -278,6 +278,46 @@ describe("article list", () => {
     await open("places", "Places");
     expect(new Map(fields(started.service.to(PATHS.places)[0])).get("Lat")).toBe("");
     expect($("#home-list .list-item .distance")).toBeNull();
+  });
+});
+
+describe("the list laid out ahead", () => {
+  it("holds a page of sample rows, with every badge and the more button, only while it is laid out", async () => {
+    await inRome({ places: { body: { Items: rows(3) } } });
+    const view = $("#home-list")!;
+    const area = $("#home-list .list-area")!;
+    const parts = [
+      ".promo",
+      ".trend",
+      '.rank[value="5"]',
+      ".distance",
+      ".add-direct button",
+      ".more-block .new-page",
+    ];
+    const seen: unknown[] = [];
+    Object.defineProperty(view, "offsetHeight", {
+      configurable: true,
+      get: () => {
+        seen.push([
+          view.classList.contains("laying-out"),
+          shownRows().length,
+          parts.filter((part) => !area.querySelector(part)),
+        ]);
+        return 0;
+      },
+    });
+    layOutListAhead();
+    expect(seen).toEqual([[true, 20, []]]);
+    expect([area.childElementCount, view.hidden, view.classList.contains("laying-out")]).toEqual([
+      0,
+      true,
+      false,
+    ]);
+    // Rows drawn meanwhile are left as they are.
+    await open("places", "Places");
+    layOutListAhead();
+    expect(seen).toHaveLength(1);
+    expect(shownRows()).toHaveLength(3);
   });
 });
 
