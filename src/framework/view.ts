@@ -235,6 +235,13 @@ function takeBackPaintedAhead(): void {
   paintedAhead = null;
 }
 
+/** Lays a view out of sight out once, as tall as a shown one; nothing is drawn. */
+function layOutUnseen(view: HTMLElement): void {
+  view.classList.add("laying-out");
+  void view.offsetHeight;
+  view.classList.remove("laying-out");
+}
+
 export class FM_View {
   id = "";
   headerbar: FM_Headerbar | null = null;
@@ -366,10 +373,8 @@ export class FM_View {
     if (!view?.hidden || view.hasAttribute("data-shown")) return;
     this.headerbar?.addButtonBack(true);
     this.headerbar?.addButtonMenu();
-    view.classList.add("laying-out");
-    void view.offsetHeight;
+    layOutUnseen(view);
     if (keep || view.querySelector(RICH_FIELDS)) view.toggleAttribute("data-shown", true);
-    view.classList.remove("laying-out");
   }
 
   /**
@@ -382,9 +387,7 @@ export class FM_View {
     if (!view?.hidden || !view.contains(target) || target.childElementCount > 0) return;
     const before = [...target.childNodes];
     target.innerHTML = sample;
-    view.classList.add("laying-out");
-    void view.offsetHeight;
-    view.classList.remove("laying-out");
+    layOutUnseen(view);
     target.replaceChildren(...before);
   }
 
