@@ -9,7 +9,8 @@ import { styleOutOfSight } from "./perf";
 
 /** Characters beyond these may come from a fallback face: the probe draws them too. */
 const PLAIN = /[\s\w.,:;!?'"()/+-]/g;
-const SAMPLE = "Aa1";
+/** The text of samples laid out ahead, never drawn: a capital, a small letter and a digit. */
+export const SAMPLE = "Aa1";
 
 interface Font {
   style: string;

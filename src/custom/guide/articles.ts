@@ -3,6 +3,7 @@ import { featureOps } from "../../core/registry";
 import { _app } from "../../core/state";
 import { language } from "../../core/texts";
 import { escapeHtml, isNull } from "../../core/utils";
+import { SAMPLE } from "../../framework/fonts";
 import { closeLayer, openLayer } from "../../framework/layers";
 import { FM_List, type ListItem, O_Main_List } from "../../framework/list";
 import { _menu } from "../../framework/menu";
@@ -163,9 +164,6 @@ function contentArticlesListCallback(answer: ListAnswer | null, page: number, ca
   if (rows.length === PAGE_SIZE) target.appendChild(moreBlock(page + 1));
 }
 
-/** The text of the sample rows: they are never drawn. */
-const SAMPLE_TEXT = "Aa1";
-
 /**
  * Lays the list out once with a page of sample rows while it is out of sight, then empties it again.
  * A first page's rows were styled for the first time in the frame that drew them: the styles they
@@ -176,8 +174,8 @@ export function layOutListAhead(): void {
   if (!target) return;
   // Through the rows' own code, which then runs warm for the first page too.
   const rows = Array.from({ length: PAGE_SIZE }, (_, i): ListItem => {
-    const row = { Id: -1 - i, Name: SAMPLE_TEXT, Visual: PLACEHOLDER_IMAGE, Rank: (i % 5) + 1, Trend: 1 };
-    return { ...listItem({ ...row, HasPromo: i % 2 === 0 }, "places"), distance: SAMPLE_TEXT };
+    const row = { Id: -1 - i, Name: SAMPLE, Visual: PLACEHOLDER_IMAGE, Rank: (i % 5) + 1, Trend: 1 };
+    return { ...listItem({ ...row, HasPromo: i % 2 === 0 }, "places"), distance: SAMPLE };
   });
   O_Main_View["home-list"]?.layOutSample(target, new FM_List().create(rows) + moreBlock(2).outerHTML);
 }
