@@ -262,11 +262,14 @@ function firstViewName(): "home" | "hotel-home" {
 async function initCustomApp2(): Promise<void> {
   drawingFirstView(firstViewName());
   await authCheckToken();
-  O_Main_View[firstViewName()].show();
+  const name = firstViewName();
+  const first = O_Main_View[name];
+  first.show();
   platform().splash.hide();
   mark("first-view");
-  // Its content comes a request or a task later: a step before that frame would hold it back.
-  void whenViewContentDrawn(firstViewName()).then(() =>
+  // Its content comes a request or a task later, and it fades in 10 ms after the show: a step
+  // before the frame that draws both would hold that frame back.
+  void Promise.all([whenViewContentDrawn(name), first.revealed()]).then(() =>
     afterNextPaint(() => {
       firstViewPainted();
       preparation.paused = false;

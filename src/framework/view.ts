@@ -249,6 +249,7 @@ export class FM_View {
   readonly sectionShowed = 0;
   private viewElement: HTMLElement | null = null;
   private showTimer: ReturnType<typeof setTimeout> | null = null;
+  private revealWaits: (() => void)[] = [];
 
   /** The view's own element: a template of the same name may carry the same id. */
   element(): HTMLElement | null {
@@ -336,6 +337,7 @@ export class FM_View {
           if (this.showTimer) clearTimeout(this.showTimer);
           this.showTimer = null;
           view.classList.add("show");
+          this.revealDone();
         };
         const timer = setTimeout(reveal, SHOW_DELAY_MS);
         this.showTimer = timer;
@@ -424,9 +426,21 @@ export class FM_View {
     if (!view) return;
     if (this.showTimer) clearTimeout(this.showTimer);
     this.showTimer = null;
+    this.revealDone();
     view.classList.remove("show");
     // At once (the views' delay is 0), in the task of the next view's show: one restyle for both.
     view.hidden = true;
+  }
+
+  /** Resolves once the view just shown takes its shown state, or is hidden before it does: the
+   * frame after that is the first to draw its content. */
+  revealed(): Promise<void> {
+    if (!this.showTimer) return Promise.resolve();
+    return new Promise((resolve) => this.revealWaits.push(resolve));
+  }
+
+  private revealDone(): void {
+    for (const done of this.revealWaits.splice(0)) done();
   }
 
   hideLatestView(): void {

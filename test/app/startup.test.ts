@@ -256,25 +256,31 @@ describe("preparation of the other screens", () => {
     expect(document.activeElement).toBe(heading);
   });
 
-  it("makes the side menu's hotel block and asks for the hotel home's banner once that home is painted", async () => {
+  it("makes the side menu's hotel block and asks for the banner and the cities once the hotel home has faded in", async () => {
     const service = hotelService();
     const { platform } = loadApp({ service, storage: { tutorial_vers_1: "true" } });
-    // What the first frame after the hotel home's show holds.
-    let atFirstFrame: [number, number] | null = null;
+    // What the first frame after the hotel home's show holds, and the first after it takes its shown
+    // state 10 ms later.
+    const frames: Record<string, number[]> = {};
     const hotelBlock = () => document.querySelectorAll("#menu-description #hotel-data li").length;
+    const state = () => [hotelBlock(), service.to(PATHS.banner).length, service.to(STARRED).length];
+    const atNextFrame = (name: string) =>
+      requestAnimationFrame(() => {
+        frames[name] = state();
+      });
+    let seen = "";
     const watcher = new MutationObserver(() => {
       if (shownView() !== "hotel-home") return;
-      watcher.disconnect();
-      requestAnimationFrame(() => {
-        atFirstFrame = [hotelBlock(), service.to(PATHS.banner).length];
-      });
+      const now = document.getElementById("hotel-home")!.classList.contains("show") ? "faded in" : "shown";
+      if (now !== seen) atNextFrame(now);
+      seen = now;
+      if (now === "faded in") watcher.disconnect();
     });
     watcher.observe(document.body, { subtree: true, childList: true, attributes: true });
     platform.fireDeviceReady();
     await vi.advanceTimersByTimeAsync(1200);
-    expect(atFirstFrame).toEqual([0, 0]);
-    expect(hotelBlock()).toBe(1 + HOTEL.Categorie.length);
-    expect(service.to(PATHS.banner)).toHaveLength(1);
+    expect(frames).toEqual({ shown: [0, 0, 0], "faded in": [0, 0, 0] });
+    expect(state()).toEqual([1 + HOTEL.Categorie.length, 1, 1]);
   });
 
   it("lays the hotel home drawn ahead out, then paints it under the splash, inert, until it is shown", async () => {

@@ -80,7 +80,14 @@ describe("showing views", () => {
     await started();
     const { frames, clock } = heldFrames(1000);
     O_Main_View.login.show();
+    // Start-up waits for its first view's shown state: a view hidden before it waits no longer.
+    let loginRevealed = false;
+    void O_Main_View.login.revealed().then(() => {
+      loginRevealed = true;
+    });
     O_Main_View.about.show();
+    await Promise.resolve();
+    expect(loginRevealed).toBe(true);
     clock.mockReturnValue(1020);
     for (const frame of frames.splice(0)) frame(1020);
     expect(document.getElementById("login")!.classList.contains("show")).toBe(false);
