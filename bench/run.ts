@@ -152,7 +152,7 @@ try {
       for (let i = 0; i < RUNS; i++) runs.push(await startRun(browser, b.service.url, b.selector, cpu));
       figures.push({
         budget: cpu === SLOW ? "startup4x" : undefined,
-        label: `start-up to the first view painted − timers, ${cpu}×, ${b.name}`,
+        label: `start-up to the first view painted − timers (1000 + 10 ms), ${cpu}×, ${b.name}`,
         unit: "ms",
         samples: runs.map((r) => r.startupMs),
       });
@@ -163,7 +163,7 @@ try {
         indent: true,
       });
       figures.push({
-        label: "first view shown (before its paint) − timers",
+        label: "first view shown (before its paint) − 1000 ms",
         unit: "ms",
         samples: runs.map((r) => r.marks.firstView - POSITION_DELAY_MS),
         indent: true,

@@ -1,10 +1,13 @@
 // Start-up: from navigation start to the first frame painted after the first view is shown with its
-// content, minus the timer the app must wait; long tasks until then; the files requested before it.
+// content, minus the timers the app must wait; long tasks until then; the files requested before it.
 import type { Browser } from "@playwright/test";
 import { afterNextPaint, openApp } from "./page";
 
 /** The timer before the first position request: the app waits it by design. */
 export const POSITION_DELAY_MS = 1000;
+/** A view takes its shown state, and starts to fade in, 10 ms after it is made visible: by design
+ * too, and its content is seen only from then on. */
+export const REVEAL_DELAY_MS = 10;
 
 export interface StartRun {
   startupMs: number;
@@ -76,7 +79,7 @@ export async function startRun(
       };
     });
     return {
-      startupMs: result.painted - POSITION_DELAY_MS,
+      startupMs: result.painted - POSITION_DELAY_MS - REVEAL_DELAY_MS,
       marks: result.marks,
       longTasks: result.longTasks,
       files: result.files,
