@@ -401,23 +401,19 @@ describe("preparation of the other screens", () => {
     vi.unstubAllGlobals();
   });
 
-  it("lays the article list out with its sample rows once, right after that view's own layout ahead", async () => {
+  it("lays the article list out with its sample rows once, once the first view is painted", async () => {
     vi.stubGlobal("requestIdleCallback", (task: () => void) => setTimeout(task, 100));
-    const steps: string[] = [];
-    const layOutAhead = FM_View.prototype.layOutAhead;
-    vi.spyOn(FM_View.prototype, "layOutAhead").mockImplementation(function (this: FM_View, keep) {
-      steps.push(this.name());
-      layOutAhead.call(this, keep);
-    });
+    const samples: string[] = [];
+    // The rows' distances are worked out from the user's position, known by then.
     vi.spyOn(FM_View.prototype, "layOutSample").mockImplementation(function (this: FM_View, target) {
-      steps.push(`${this.name()} sample${target.matches("#home-list .list-area") ? " in its list" : ""}`);
+      const where = target.matches("#home-list .list-area") ? " in its list" : "";
+      const after = `${shownView()} ${document.getElementById("hotel-home")!.classList.contains("show")}`;
+      samples.push(`${this.name()} sample${where}, after ${after}, at ${_app.userLastLat}`);
     });
     const { platform } = loadApp({ service: hotelService() });
     platform.fireDeviceReady();
     await vi.advanceTimersByTimeAsync(9000);
-    const samples = steps.filter((step) => step.includes("sample"));
-    expect(samples).toEqual(["home-list sample in its list"]);
-    expect(steps[steps.indexOf(samples[0]) - 1]).toBe("home-list");
+    expect(samples).toEqual(["home-list sample in its list, after hotel-home true, at 41.9"]);
     vi.unstubAllGlobals();
   });
 });

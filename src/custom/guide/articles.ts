@@ -172,9 +172,17 @@ function contentArticlesListCallback(answer: ListAnswer | null, page: number, ca
 export function layOutListAhead(): void {
   const target = area();
   if (!target) return;
-  // Through the rows' own code, which then runs warm for the first page too.
+  // Through the rows' own code, distances included, which then runs warm for the first page too.
   const rows = Array.from({ length: PAGE_SIZE }, (_, i): ListItem => {
-    const row = { Id: -1 - i, Name: SAMPLE, Visual: PLACEHOLDER_IMAGE, Rank: (i % 5) + 1, Trend: 1 };
+    const row = {
+      Id: -1 - i,
+      Name: SAMPLE,
+      Visual: PLACEHOLDER_IMAGE,
+      Rank: (i % 5) + 1,
+      Trend: 1,
+      Lat: 45 + i / 100,
+      Lng: 9,
+    };
     return { ...listItem({ ...row, HasPromo: i % 2 === 0 }, "places"), distance: SAMPLE };
   });
   O_Main_View["home-list"]?.layOutSample(target, new FM_List().create(rows) + moreBlock(2).outerHTML);
