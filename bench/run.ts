@@ -152,7 +152,7 @@ try {
       for (let i = 0; i < RUNS; i++) runs.push(await startRun(browser, b.service.url, b.selector, cpu));
       figures.push({
         budget: cpu === SLOW ? "startup4x" : undefined,
-        label: `start-up to the first view painted − timers (1000 + 10 ms), ${cpu}×, ${b.name}`,
+        label: `start-up to first view painted − timers 1010 ms, ${cpu}×, ${b.name}`,
         unit: "ms",
         samples: runs.map((r) => r.startupMs),
       });
