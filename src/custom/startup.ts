@@ -235,20 +235,20 @@ function prepareScreens(): void {
   const menuFonts = () => fontsOf(document.getElementById("menu"));
   const steps = [...prepare(first), menuFonts, ...others.flatMap(prepare)];
   eachWhenIdle(steps.map(whenResumed), PREPARATION_IDLE_TIMEOUT_MS);
-  const started = new Promise<void>((start) => {
+  const firstPainted = new Promise<void>((start) => {
     preparation.startLate = start;
   });
   // The article list is laid out with sample rows once the first view is painted, in an idle moment
   // of its own: the user's position is known then, and the rows' distances are worked out as for a
   // real page (that code, run cold, cost the first page 0.3 ms of script at a phone's pace).
-  void started.then(() => whenIdle(whenResumed(layOutListAhead), PREPARATION_IDLE_TIMEOUT_MS));
+  void firstPainted.then(() => whenIdle(whenResumed(layOutListAhead), PREPARATION_IDLE_TIMEOUT_MS));
   if (!late) return;
   // Its tiles and pictures, styled afresh, cost its first show some 15 ms more at a phone's pace
   // than the layout kept from here. Once the first view is painted, it waits for its cities (or 1 s
   // without them), then goes on beside the other views: last in their queue, it was often not laid
   // out yet 0.6 s after the hotel home appeared.
   const lateSteps = [() => fontsOf(late.element()), () => late.layOutAhead(true)];
-  void started
+  void firstPainted
     .then(() => whenViewContentDrawn(late.name()))
     .then(() => eachWhenIdle(lateSteps.map(whenResumed), PREPARATION_IDLE_TIMEOUT_MS));
 }
