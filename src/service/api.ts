@@ -1,7 +1,7 @@
 // The service's endpoints, computed once at load from the service base address.
 import type * as v from "valibot";
 import { _app } from "../core/state";
-import { ANSWERS } from "./answers";
+import { type Answers, answers } from "./answers";
 
 type Shape = "form" | "json" | "query";
 
@@ -67,10 +67,10 @@ export const ENDPOINTS = {
 export type EndpointKey = keyof typeof ENDPOINTS;
 
 /** The checked answer of an endpoint. */
-export type Answer<K extends EndpointKey> = v.InferOutput<(typeof ANSWERS)[K]>;
+export type Answer<K extends EndpointKey> = v.InferOutput<Answers[K]>;
 
 /** The check of an endpoint's answer. */
-export const answerOf = (key: EndpointKey): v.GenericSchema => ANSWERS[key];
+export const answerOf = (key: EndpointKey): v.GenericSchema => answers()[key];
 
 /** Key → full address. */
 export const _api = {} as Record<EndpointKey, string>;
