@@ -225,7 +225,8 @@ let defined: Answers | null = null;
 /** Each endpoint's answer check, made at its first use. */
 export const answers = (): Answers => (defined ??= define());
 
-type Checked<K extends keyof Answers> = v.InferOutput<Answers[K]>;
+/** An answer as its check returns it. */
+export type Checked<K extends keyof Answers> = v.InferOutput<Answers[K]>;
 export type TokenAnswer = Checked<"token">;
 export type HomeAnswer = Checked<"city_starred2">;
 export type CityRecord = NonNullable<HomeAnswer["GeoCity"]>;

@@ -1,7 +1,7 @@
 // The service's endpoints, computed once at load from the service base address.
 import type * as v from "valibot";
 import { _app } from "../core/state";
-import { type Answers, answers } from "./answers";
+import { answers, type Checked } from "./answers";
 
 type Shape = "form" | "json" | "query";
 
@@ -67,7 +67,7 @@ export const ENDPOINTS = {
 export type EndpointKey = keyof typeof ENDPOINTS;
 
 /** The checked answer of an endpoint. */
-export type Answer<K extends EndpointKey> = v.InferOutput<Answers[K]>;
+export type Answer<K extends EndpointKey> = Checked<K>;
 
 /** The check of an endpoint's answer. */
 export const answerOf = (key: EndpointKey): v.GenericSchema => answers()[key];
