@@ -151,6 +151,10 @@ function initCustomApp(): void {
     const next = () => {
       if (started) return;
       started = true;
+      // With the position known, the guide's home asks for its cities before it is shown.
+      void token.then((ahead) => {
+        if (ahead && firstViewName() === "home") featureOps.contentHomeListAhead(ahead);
+      });
       void screensBuilt.then(initCustomApp2);
     };
     currentPosition(next, next);
@@ -232,8 +236,15 @@ function prepareScreens(): void {
   const fontsOf = (screen: Element | null) => (screen ? warmFonts(screen) : undefined);
   // A view's fonts and its layout ahead take an idle moment each: together they passed 50 ms.
   const prepare = (view: FM_View) => [() => fontsOf(view.element()), () => view.layOutAhead()];
+  // The guide's home is also painted under the splash: its cities come about when it is shown, and
+  // its first frame then drew them and the whole home at once.
+  const paintFirst = () => {
+    first.layOutAhead(true);
+    first.paintAhead();
+  };
+  const firstSteps = first.name() === "home" ? [() => fontsOf(first.element()), paintFirst] : prepare(first);
   const menuFonts = () => fontsOf(document.getElementById("menu"));
-  const steps = [...prepare(first), menuFonts, ...others.flatMap(prepare)];
+  const steps = [...firstSteps, menuFonts, ...others.flatMap(prepare)];
   eachWhenIdle(steps.map(whenResumed), PREPARATION_IDLE_TIMEOUT_MS);
   const firstPainted = new Promise<void>((start) => {
     preparation.startLate = start;

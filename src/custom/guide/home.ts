@@ -42,14 +42,50 @@ export function contentHomeList(): void {
   afterFirstViewDrawn(loadHomeList, "home");
 }
 
+const homeFields = () => ({
+  Lingua: _app.language,
+  AffiliateCode: _app.affiliatedCode ?? "",
+  Lat: position(_app.userLastLat),
+  Lng: position(_app.userLastLon),
+});
+
+type HomeFields = ReturnType<typeof homeFields>;
+
+const sendHomeList = (fields: HomeFields, tokenAhead?: string) =>
+  formRequest("city_starred2", fields, tokenAhead);
+
+type HomeResult = Awaited<ReturnType<typeof sendHomeList>>;
+
+/** The cities asked for as soon as the first position is known. */
+let ahead: { fields: string; token: string; answer: Promise<HomeResult> } | null = null;
+
+/**
+ * Asks for the home's cities once the first position is known, with the token start-up will most
+ * likely hold, before the home is shown: the home's first load takes that answer instead of asking
+ * again. Asked for after the show, the answer came after the home's first frame and took a frame of
+ * its own.
+ */
+export function contentHomeListAhead(token: string): void {
+  if (ahead) return;
+  const fields = homeFields();
+  ahead = { fields: JSON.stringify(fields), token, answer: sendHomeList(fields, token) };
+}
+
+/** The kept answer when it was asked for with what this load would send; asked again when it failed,
+ * unless it timed out (asking again would double the wait for the connection error). */
+function homeAnswer(fields: HomeFields): Promise<HomeResult> {
+  const kept = ahead;
+  ahead = null;
+  if (!kept || kept.fields !== JSON.stringify(fields) || kept.token !== _app.serviceToken)
+    return sendHomeList(fields);
+  return kept.answer.then((result) =>
+    result.ok || result.reason === "timeout" ? result : sendHomeList(fields),
+  );
+}
+
 function loadHomeList(): void {
   if (!homeState.loaded) contentListLoader(HOME_MESSAGE_AREA);
-  void formRequest("city_starred2", {
-    Lingua: _app.language,
-    AffiliateCode: _app.affiliatedCode ?? "",
-    Lat: position(_app.userLastLat),
-    Lng: position(_app.userLastLon),
-  }).then((result) => {
+  void homeAnswer(homeFields()).then((result) => {
     if (!result.ok || typeof result.data !== "object" || result.data === null)
       contentHomeErrorConnection(HOME_MESSAGE_AREA, contentHomeList);
     else contentHomeListCallback(result.data);

@@ -29,7 +29,14 @@ import {
   contentShowGallery,
   contentToggleDescription,
 } from "./detail";
-import { contentHomeList, homeGeoButton, openCityTap, resetHomeState, setupCityAutocomplete } from "./home";
+import {
+  contentHomeList,
+  contentHomeListAhead,
+  homeGeoButton,
+  openCityTap,
+  resetHomeState,
+  setupCityAutocomplete,
+} from "./home";
 
 let documentListeners = false;
 
@@ -38,6 +45,7 @@ export function register(): void {
   registerActions({ contentAboutMe });
   registerFeatureOps({
     contentHomeList,
+    contentHomeListAhead,
     contentCategoryList: (id, name) => void contentCategoryList(id, name),
     selectCategory: (category) => {
       selection._idCategorySelected = category;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { featureOps } from "../../../src/core/registry";
 import { _app } from "../../../src/core/state";
 import { homeWeatherClass, roundTemp, WEATHER_ICONS, weatherIcon } from "../../../src/custom/guide/weather";
-import { shownView, tap } from "../../harness";
+import { loadApp, settingsFile, shownView, tap } from "../../harness";
 import { $, $$, fields, guideService, HOME, last, PATHS, startGuide } from "./setup";
 
 beforeEach(() => vi.useFakeTimers());
@@ -46,6 +46,55 @@ describe("home", () => {
     ]);
     expect($("#home #home-position")!.hidden).toBe(true);
     expect($("#home .home-message")!.innerHTML).toBe("");
+  });
+
+  it("asks for its cities once the first position is known, before it is shown, and its first load takes that answer", async () => {
+    const shownWhenAsked: (string | null)[] = [];
+    const service = guideService({
+      home: () => {
+        shownWhenAsked.push(shownView());
+        return { body: HOME, delayMs: 5 };
+      },
+    });
+    await startGuide({ service });
+    expect(shownWhenAsked).toEqual([null]);
+    expect(service.to(PATHS.home)[0].headers.Authorization).toBe("Bearer anon-token");
+    expect($$("#home #home-city-1 .openCityBig")).toHaveLength(1);
+  });
+
+  it("asks again when the answer asked for ahead failed, or the load asks with another position", async () => {
+    let calls = 0;
+    const service = guideService({
+      home: () => (++calls === 1 ? { status: 500, body: {} } : { body: HOME }),
+    });
+    const { platform } = await startGuide({ service });
+    expect(service.to(PATHS.home)).toHaveLength(2);
+    expect($$("#home #home-city-1 .openCityBig")).toHaveLength(1);
+    expect($("#home .home-message")!.innerHTML).toBe("");
+    // Later loads ask afresh.
+    platform.script.positions = [{ latitude: 45.07, longitude: 7.68 }];
+    tap("#home #button-home-geo");
+    await vi.advanceTimersByTimeAsync(10);
+    expect(service.to(PATHS.home)).toHaveLength(3);
+  });
+
+  it("is painted under the splash, inert, while the app waits for its first position", async () => {
+    const { platform } = loadApp({
+      settings: settingsFile("guide"),
+      service: guideService(),
+      storage: { tutorial_vers_1: "true" },
+    });
+    platform.fireDeviceReady();
+    await vi.advanceTimersByTimeAsync(900);
+    const view = $("#home")!;
+    expect([view.hidden, view.inert, view.classList.contains("painting-ahead")]).toEqual([true, true, true]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(shownView()).toBe("home");
+    expect([view.hidden, view.inert, view.classList.contains("painting-ahead")]).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 
   it("without a position sends it empty and shows the location box; a later fix hides it", async () => {
