@@ -19,18 +19,39 @@ export interface StartRun {
 }
 
 // Records the time of the first frame painted once `selector` is in a shown view, and every long task.
+// A change made by the page's own animation-frame callback is painted by that very frame: then the
+// time is taken right after it, not after the next one.
 const observer = (selector: string) => `
 (() => {
   const bench = (window.__bench = { painted: 0, longTasks: [] });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: "longtask", buffered: true });
+  let inFrame = false;
+  const frame = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) =>
+    frame((time) => {
+      inFrame = true;
+      try {
+        callback(time);
+      } finally {
+        // After the mutation records that the callback's changes queued.
+        queueMicrotask(() => { inFrame = false; });
+      }
+    });
+  const painted = () => { bench.painted = performance.now(); window.__benchPainted(); };
   const check = () => {
     const element = document.querySelector(${JSON.stringify(selector)});
     const view = element && element.closest("view");
     if (!view || view.hidden || !view.classList.contains("show")) return;
     watcher.disconnect();
-    ${afterNextPaint("bench.painted = performance.now(); window.__benchPainted();")}
+    if (inFrame) {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = painted;
+      channel.port2.postMessage(0);
+    } else {
+      ${afterNextPaint("painted();")}
+    }
   };
   const watcher = new MutationObserver(check);
   watcher.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["class", "hidden"] });
