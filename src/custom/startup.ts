@@ -236,13 +236,13 @@ function prepareScreens(): void {
   const fontsOf = (screen: Element | null) => (screen ? warmFonts(screen) : undefined);
   // A view's fonts and its layout ahead take an idle moment each: together they passed 50 ms.
   const prepare = (view: FM_View) => [() => fontsOf(view.element()), () => view.layOutAhead()];
-  // The guide's home is also painted under the splash: its cities come about when it is shown, and
-  // its first frame then drew them and the whole home at once.
+  // The guide's home, when it is the first view, is also painted under the splash: its cities come
+  // about when it is shown, and its first frame then drew them and the whole home at once.
   const paintFirst = () => {
     first.layOutAhead(true);
     first.paintAhead();
   };
-  const firstSteps = first.name() === "home" ? [() => fontsOf(first.element()), paintFirst] : prepare(first);
+  const firstSteps = late ? prepare(first) : [() => fontsOf(first.element()), paintFirst];
   const menuFonts = () => fontsOf(document.getElementById("menu"));
   const steps = [...firstSteps, menuFonts, ...others.flatMap(prepare)];
   eachWhenIdle(steps.map(whenResumed), PREPARATION_IDLE_TIMEOUT_MS);

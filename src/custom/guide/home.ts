@@ -49,15 +49,13 @@ const homeFields = () => ({
   Lng: position(_app.userLastLon),
 });
 
-type HomeFields = ReturnType<typeof homeFields>;
+const sendHomeList = (tokenAhead?: string) => formRequest("city_starred2", homeFields(), tokenAhead);
 
-const sendHomeList = (fields: HomeFields, tokenAhead?: string) =>
-  formRequest("city_starred2", fields, tokenAhead);
+/** What a request would be sent with now, with `token`. */
+const askedWith = (token: unknown) => JSON.stringify([homeFields(), token]);
 
-type HomeResult = Awaited<ReturnType<typeof sendHomeList>>;
-
-/** The cities asked for as soon as the first position is known. */
-let ahead: { fields: string; token: string; answer: Promise<HomeResult> } | null = null;
+/** The cities asked for as soon as the first position is known: what they were asked with, the answer. */
+let ahead: { asked: string; answer: ReturnType<typeof sendHomeList> } | null = null;
 
 /**
  * Asks for the home's cities once the first position is known, with the token start-up will most
@@ -66,26 +64,21 @@ let ahead: { fields: string; token: string; answer: Promise<HomeResult> } | null
  * its own.
  */
 export function contentHomeListAhead(token: string): void {
-  if (ahead) return;
-  const fields = homeFields();
-  ahead = { fields: JSON.stringify(fields), token, answer: sendHomeList(fields, token) };
+  ahead ??= { asked: askedWith(token), answer: sendHomeList(token) };
 }
 
 /** The kept answer when it was asked for with what this load would send; asked again when it failed,
  * unless it timed out (asking again would double the wait for the connection error). */
-function homeAnswer(fields: HomeFields): Promise<HomeResult> {
+function homeAnswer(): ReturnType<typeof sendHomeList> {
   const kept = ahead;
   ahead = null;
-  if (!kept || kept.fields !== JSON.stringify(fields) || kept.token !== _app.serviceToken)
-    return sendHomeList(fields);
-  return kept.answer.then((result) =>
-    result.ok || result.reason === "timeout" ? result : sendHomeList(fields),
-  );
+  if (kept?.asked !== askedWith(_app.serviceToken)) return sendHomeList();
+  return kept.answer.then((result) => (result.ok || result.reason === "timeout" ? result : sendHomeList()));
 }
 
 function loadHomeList(): void {
   if (!homeState.loaded) contentListLoader(HOME_MESSAGE_AREA);
-  void homeAnswer(homeFields()).then((result) => {
+  void homeAnswer().then((result) => {
     if (!result.ok || typeof result.data !== "object" || result.data === null)
       contentHomeErrorConnection(HOME_MESSAGE_AREA, contentHomeList);
     else contentHomeListCallback(result.data);
