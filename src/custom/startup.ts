@@ -129,19 +129,10 @@ export function tutorialSwipe(direction: "left" | "right", target: Element): voi
   else carousel.prev();
 }
 
-/** The first phase, at device-ready. The position timer starts at once; the screens are built in
+/** The first phase, at device-ready. The position timer starts first; the screens are built in
  * short tasks, in order, so that the browser can draw and take input meanwhile. The second phase
  * waits for them, however long they take. */
 function initCustomApp(): void {
-  // The installation's identity is kept with the token, in the platform's secure store.
-  const secure = platform().secureStorage;
-  let identity = secure.get("anonymous_id");
-  if (isNull(identity)) {
-    identity = `anonymous@${createUUID()}`;
-    secure.set("anonymous_id", identity);
-  }
-  trackingSetUserId(identity);
-
   preparation.paused = false;
   setTimeout(() => {
     preparation.paused = true;
@@ -159,6 +150,15 @@ function initCustomApp(): void {
     };
     currentPosition(next, next);
   }, POSITION_DELAY_MS);
+  // The rest comes after the timers: at a phone's pace it took some 5 ms, which the first view waited too.
+  // The installation's identity is kept with the token, in the platform's secure store.
+  const secure = platform().secureStorage;
+  let identity = secure.get("anonymous_id");
+  if (isNull(identity)) {
+    identity = `anonymous@${createUUID()}`;
+    secure.set("anonymous_id", identity);
+  }
+  trackingSetUserId(identity);
   const token = requestTokenAhead();
   const screensBuilt = buildScreens().catch((error: unknown) => reportError(error));
   // With the language and the stored hotel known, the hotel's answer is asked for during the wait too.
@@ -301,6 +301,7 @@ function onResume(): void {
 
 function onDeviceReady(): void {
   mark("device-ready");
+  initCustomApp();
   const events = platform().events;
   // Escape and the device back button close what is on top first; only then are they a back step.
   events.onBackButton(() => {
@@ -308,7 +309,6 @@ function onDeviceReady(): void {
     if (!closeTopLayer()) back();
   });
   events.onResume(onResume);
-  initCustomApp();
 }
 
 export const app = {

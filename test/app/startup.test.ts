@@ -53,6 +53,34 @@ describe("first start", () => {
     expect(main().hidden).toBe(false);
   });
 
+  it("starts the position timer first at device-ready: the identity, the token request and the back button come after", async () => {
+    const { platform, service } = loadApp();
+    const order: string[] = [];
+    const timer = globalThis.setTimeout;
+    vi.spyOn(globalThis, "setTimeout").mockImplementation(((task: () => void, ms?: number) => {
+      if (ms === 1000) order.push("position timer");
+      return timer(task, ms);
+    }) as typeof setTimeout);
+    const read = platform.secureStorage.get.bind(platform.secureStorage);
+    vi.spyOn(platform.secureStorage, "get").mockImplementation((key) => {
+      order.push(key);
+      return read(key);
+    });
+    vi.stubGlobal("fetch", (...request: Parameters<typeof fetch>) => {
+      order.push("request");
+      return service.fetch(...request);
+    });
+    const onBack = platform.events.onBackButton.bind(platform.events);
+    vi.spyOn(platform.events, "onBackButton").mockImplementation((callback) => {
+      order.push("back button");
+      onBack(callback);
+    });
+    platform.fireDeviceReady();
+    expect(order.slice(0, 2)).toEqual(["position timer", "anonymous_id"]);
+    expect(order).toEqual(expect.arrayContaining(["request", "back button"]));
+    vi.restoreAllMocks();
+  });
+
   it("builds the views in order, each with its header title and colour", async () => {
     await startApp({ languageTag: "it-IT" });
     const names = [...document.querySelectorAll("#content > view")].map((v) => v.id);
