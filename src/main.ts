@@ -1,5 +1,5 @@
 // Page load: builds the platform and hands it to the app.
-import { readSettings } from "./config/settings";
+import type { Settings } from "./config/settings";
 import { boot } from "./custom/boot";
 import { setDisplay } from "./custom/startup";
 import { build } from "./custom/update";
@@ -13,7 +13,8 @@ import { lazyFacebook } from "./platform/web/facebook-loader";
 import { buildName, registerOfflineShell } from "./platform/web/service-worker";
 import "./styles/index.css";
 
-declare const __APP_SETTINGS__: unknown;
+/** The build's settings, completed with the defaults and checked when the build read them. */
+declare const __APP_SETTINGS__: Settings;
 declare const __BENCH_HOOKS__: boolean;
 /** True only in the phone build: the web build carries none of the native plugins. */
 declare const __PHONE_BUILD__: boolean;
@@ -21,7 +22,7 @@ declare const __PHONE_BUILD__: boolean;
 declare const __DEMO_SCANNER__: boolean;
 declare const __DEMO_FACEBOOK__: boolean;
 
-const settings = readSettings(__APP_SETTINGS__);
+const settings = __APP_SETTINGS__;
 
 function start(platform: Platform): void {
   // Demo builds sign in with demo identities instead of Facebook; so does a phone build without
