@@ -9,8 +9,6 @@ export interface FeatureOps {
   // guide
   /** Reloads the guide's home content. */
   contentHomeList(): void;
-  /** Asks ahead, with a token not yet current, for the home content that its first load will need. */
-  contentHomeListAhead(token: string): void;
   /** Opens a city's categories (view `home-categories`). */
   contentCategoryList(cityId: Id, cityName: string): void;
   /** Selects a content kind ("places", "events", "paths", "relax"). */
@@ -78,7 +76,6 @@ export interface FeatureOps {
 /** Every name of the table; the type makes sure none is left out. */
 const NAMES: Record<keyof FeatureOps, true> = {
   contentHomeList: true,
-  contentHomeListAhead: true,
   contentCategoryList: true,
   selectCategory: true,
   contentArticlesList: true,

@@ -29,6 +29,7 @@ import { initLanguage } from "../service/texts";
 import { trackingSetAffiliateCode, trackingSetUserId } from "../service/tracking";
 import { authCheckToken, requestTokenAhead } from "./auth/session";
 import { layOutListAhead } from "./guide/articles";
+import { contentHomeListAhead, layOutHomeSample } from "./guide/home";
 import { announceNewVersion } from "./update";
 import { createViews } from "./views";
 
@@ -144,7 +145,7 @@ function initCustomApp(): void {
       started = true;
       // With the position known, the guide's home asks for its cities before it is shown.
       void token.then((ahead) => {
-        if (ahead && firstViewName() === "home") featureOps.contentHomeListAhead(ahead);
+        if (ahead && firstViewName() === "home") contentHomeListAhead(ahead);
       });
       void screensBuilt.then(initCustomApp2);
     };
@@ -240,6 +241,7 @@ function prepareScreens(): void {
   // about when it is shown, and its first frame then drew them and the whole home at once.
   const paintFirst = () => {
     first.layOutAhead(true);
+    layOutHomeSample();
     first.paintAhead();
   };
   const firstSteps = late ? prepare(first) : [() => fontsOf(first.element()), paintFirst];

@@ -380,17 +380,17 @@ export class FM_View {
   }
 
   /**
-   * Lays this view out once, out of sight, with `sample` markup in `target` (an empty part of it),
-   * then takes the sample away again: what that markup's first styling matches, loads and shapes is
-   * ready for the content the view gets later. Nothing is drawn.
+   * Lays this view out once, out of sight, with sample content that `draw` puts into `parts` (parts
+   * of it), then puts back what they held: what that content's first styling matches, loads and
+   * shapes is ready for the content the view gets later. Nothing is drawn.
    */
-  layOutSample(target: Element, sample: string): void {
+  layOutSample(parts: Element[], draw: () => void): void {
     const view = this.element();
-    if (!view?.hidden || !view.contains(target) || target.childElementCount > 0) return;
-    const before = [...target.childNodes];
-    target.innerHTML = sample;
+    if (!view?.hidden || !parts.every((part) => view.contains(part))) return;
+    const before = parts.map((part) => [...part.childNodes]);
+    draw();
     layOutUnseen(view);
-    target.replaceChildren(...before);
+    parts.forEach((part, i) => part.replaceChildren(...before[i]));
   }
 
   /**

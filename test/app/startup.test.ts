@@ -433,7 +433,7 @@ describe("preparation of the other screens", () => {
     vi.stubGlobal("requestIdleCallback", (task: () => void) => setTimeout(task, 100));
     const samples: string[] = [];
     // The rows' distances are worked out from the user's position, known by then.
-    vi.spyOn(FM_View.prototype, "layOutSample").mockImplementation(function (this: FM_View, target) {
+    vi.spyOn(FM_View.prototype, "layOutSample").mockImplementation(function (this: FM_View, [target]) {
       const where = target.matches("#home-list .list-area") ? " in its list" : "";
       const after = `${shownView()} ${document.getElementById("hotel-home")!.classList.contains("show")}`;
       samples.push(`${this.name()} sample${where}, after ${after}, at ${_app.userLastLat}`);

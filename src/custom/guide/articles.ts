@@ -171,7 +171,8 @@ function contentArticlesListCallback(answer: ListAnswer | null, page: number, ca
  */
 export function layOutListAhead(): void {
   const target = area();
-  if (!target) return;
+  // An area that holds something already is left alone.
+  if (!target || target.childElementCount > 0) return;
   // Through the rows' own code, distances included, which then runs warm for the first page too.
   const rows = Array.from({ length: PAGE_SIZE }, (_, i): ListItem => {
     const row = {
@@ -185,7 +186,9 @@ export function layOutListAhead(): void {
     };
     return { ...listItem({ ...row, HasPromo: i % 2 === 0 }, "places"), distance: SAMPLE };
   });
-  O_Main_View["home-list"]?.layOutSample(target, new FM_List().create(rows) + moreBlock(2).outerHTML);
+  O_Main_View["home-list"]?.layOutSample([target], () => {
+    target.innerHTML = new FM_List().create(rows) + moreBlock(2).outerHTML;
+  });
 }
 
 /** The more button: a small loader in its place while the next page loads. */

@@ -139,6 +139,26 @@ function contentHomeListCallback(answer: HomeAnswer): void {
       box.hidden = !(isNull(_app.userLastLat) && isNull(_app.userLastLon));
     });
   }
+  drawHomeContent(answer);
+}
+
+/**
+ * While the app waits for its first position, the home is laid out once with sample tiles, tips and
+ * weather, which are then taken away: in the home's first frame after its show, its cities' first
+ * styling, pictures and fonts took some 7 ms at a phone's pace.
+ */
+export function layOutHomeSample(): void {
+  const city = { Name: "Aa1" };
+  const parts = document.querySelectorAll(
+    "#home :is(#home-city-1, #home-city-2, #home-suggestion-list, #home-suggestion-meteo)",
+  );
+  O_Main_View.home?.layOutSample([...parts], () =>
+    drawHomeContent({ GeoCity: city, GeoCap: city, Showroom: [city, city, city], Weather: {} }),
+  );
+}
+
+/** The tiles, the tips and the weather of an answer; parts it lacks keep what they showed. */
+function drawHomeContent(answer: HomeAnswer): void {
   for (const [id, city] of [
     ["#home-city-1", answer.GeoCity],
     ["#home-city-2", answer.GeoCap],

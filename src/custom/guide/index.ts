@@ -29,14 +29,7 @@ import {
   contentShowGallery,
   contentToggleDescription,
 } from "./detail";
-import {
-  contentHomeList,
-  contentHomeListAhead,
-  homeGeoButton,
-  openCityTap,
-  resetHomeState,
-  setupCityAutocomplete,
-} from "./home";
+import { contentHomeList, homeGeoButton, openCityTap, resetHomeState, setupCityAutocomplete } from "./home";
 
 let documentListeners = false;
 
@@ -45,7 +38,6 @@ export function register(): void {
   registerActions({ contentAboutMe });
   registerFeatureOps({
     contentHomeList,
-    contentHomeListAhead,
     contentCategoryList: (id, name) => void contentCategoryList(id, name),
     selectCategory: (category) => {
       selection._idCategorySelected = category;

@@ -97,6 +97,36 @@ describe("home", () => {
     ]);
   });
 
+  it("is laid out once with sample tiles, tips and weather while it waits, which are then taken away", async () => {
+    const { platform } = loadApp({
+      settings: settingsFile("guide"),
+      service: guideService({ home: { body: HOME, delayMs: 100 } }),
+      storage: { tutorial_vers_1: "true" },
+    });
+    const seen: unknown[] = [];
+    const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "offsetHeight")!.get!;
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (this: HTMLElement) {
+      if (this.matches("#content > view#home.laying-out"))
+        seen.push([
+          $$("#home .openCityBig").length,
+          $$("#home .suggestion").length,
+          $$("#home .home-meteo").length,
+        ]);
+      return height.call(this);
+    });
+    platform.fireDeviceReady();
+    await vi.advanceTimersByTimeAsync(900);
+    expect(seen).toContainEqual([2, 3, 1]);
+    expect($$("#home .openCityBig, #home .suggestion, #home .home-meteo")).toHaveLength(0);
+    expect($("#home #home-position")!.hidden).toBe(false);
+    // Its first load still shows the loader until the answer comes, then the answer's cities.
+    await vi.advanceTimersByTimeAsync(120);
+    expect($("#home .home-message .content-message.loader")).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(100);
+    expect($$("#home .openCityBig").map((tile) => tile.textContent)).toEqual(["Rome", "Florence"]);
+    vi.restoreAllMocks();
+  });
+
   it("without a position sends it empty and shows the location box; a later fix hides it", async () => {
     const { service, platform } = await startGuide({ positions: [{ error: "denied" }] });
     expect(fields(service.to(PATHS.home)[0]).slice(2)).toEqual([
