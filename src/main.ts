@@ -54,7 +54,12 @@ if (__PHONE_BUILD__) {
   );
 } else {
   const platform = createWebPlatform({ facebookAppId: settings.facebookAppId });
-  if (import.meta.env.PROD) build.name = buildName();
+  // Read a task later, while the app waits for its first position: reading the bundle's own
+  // address took some 0.5 ms at a phone's pace before device-ready.
+  if (import.meta.env.PROD)
+    setTimeout(() => {
+      build.name = buildName();
+    }, 0);
   // The bundle runs as soon as it is loaded (`async`), and the page draws its first frame only after
   // it (`blocking="render"`): the app boots in the same task, before the browser's first style and
   // layout of the page, which otherwise ran first and held device-ready back by a frame.
