@@ -84,6 +84,6 @@ export function register(): void {
     itineraryRefreshCartButton: itineraryCheckIconHeader,
     itineraryForgetKept: () => void screens.run((m) => void m.forgetTrips()),
   });
-  itineraryRefreshList();
-  itineraryCheckIconHeader();
+  // The cart starts empty and its button out of sight, as the page has it; every view shown, the
+  // first one too, brings the button up to date.
 }
