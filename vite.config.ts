@@ -6,6 +6,7 @@ import { compileHintsPlugin } from "./scripts/compile-hints.ts";
 import { type AppIcon, appIcons, isAppleIcon } from "./scripts/images/app-icons.ts";
 import { leafletCssPlugin } from "./scripts/leaflet-css.ts";
 import { precompressPlugin } from "./scripts/precompress.ts";
+import { preloadRelPlugin } from "./scripts/preload-rel.ts";
 import { settingsZones, timeZoneBlocks } from "./scripts/time-zones.ts";
 import { readSettings, type Settings } from "./src/config/settings.ts";
 import { assemblePage, blockRenderOnEntry } from "./src/pages/assemble.ts";
@@ -177,6 +178,7 @@ export default defineConfig(({ mode }) => {
       ...(phone ? [] : [iconPlugin(icons)]),
       offlinePlugin(settings, icons, phone),
       compileHintsPlugin(),
+      preloadRelPlugin(),
       // The phone's files are read from the package itself: no compressed copies there.
       ...(phone ? [] : [precompressPlugin()]),
     ],
