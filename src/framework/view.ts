@@ -390,7 +390,7 @@ export class FM_View {
     const before = parts.map((part) => [...part.childNodes]);
     draw();
     layOutUnseen(view);
-    parts.forEach((part, i) => part.replaceChildren(...before[i]));
+    for (const [i, part] of parts.entries()) part.replaceChildren(...before[i]);
   }
 
   /**
