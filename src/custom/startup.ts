@@ -55,7 +55,9 @@ export function setDisplay(): void {
     meta.name = "viewport";
     document.head.appendChild(meta);
   }
-  meta.content = content;
+  // The page's own setting is the one for most devices: writing it again made the browser read the
+  // page's display settings anew, some 1 ms at a phone's pace before device-ready.
+  if (meta.content !== content) meta.content = content;
 }
 
 function initCSSCustom(): void {

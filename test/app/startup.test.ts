@@ -1,5 +1,7 @@
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { _app } from "../../src/core/state";
+import { setDisplay } from "../../src/custom/startup";
 import { handleSwipe } from "../../src/framework/gestures";
 import { _history } from "../../src/framework/history-stack";
 import { FM_View } from "../../src/framework/view";
@@ -169,6 +171,35 @@ describe("first start", () => {
     expect(tutorial().hidden).toBe(true);
     expect(main().hidden).toBe(false);
   });
+});
+
+describe("display settings", () => {
+  const page = /<meta name="viewport" content="([^"]*)"/.exec(
+    readFileSync("src/pages/index.html", "utf8"),
+  )![1];
+  it.each([
+    ["an Android phone", "Mozilla/5.0 (Linux; Android 14; Pixel 8) Mobile Safari/537.36", page],
+    [
+      "an iPhone",
+      "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile/15E148",
+      "width=device-width, height=device-height, initial-scale=1.0, maximum-scale=1.0, user-scalable=no, viewport-fit=cover, interactive-widget=resizes-content",
+    ],
+  ])(
+    "on %s end as the device wants them, the page's own written only when they differ",
+    async (_name, agent, wanted) => {
+      loadApp({ userAgent: agent });
+      document.head.innerHTML = `<meta name="viewport" content="${page}">`;
+      const writes: MutationRecord[] = [];
+      new MutationObserver((records) => writes.push(...records)).observe(document.head, {
+        attributes: true,
+        subtree: true,
+      });
+      setDisplay();
+      await Promise.resolve();
+      expect(document.querySelector<HTMLMetaElement>('meta[name="viewport"]')!.content).toBe(wanted);
+      expect(writes).toHaveLength(wanted === page ? 0 : 1);
+    },
+  );
 });
 
 describe("second start and builds", () => {
