@@ -99,7 +99,7 @@ function define() {
     CodiceVipText: opt(v.string()),
     Services: anything,
     Categorie: list(HotelCategory),
-    City: opt(v.looseObject({ Id: opt(id), Name: opt(v.string()), Visual: opt(v.string()) })),
+    City: opt(CityRecord),
     CityNear: opt(v.boolean()),
     AppMotherPhoto: opt(v.string()),
   });

@@ -6,6 +6,7 @@ import { escapeHtml, isNull } from "../../core/utils";
 import { webAddress } from "../../framework/address";
 import { type FM_Autocomplete, setupAutocomplete } from "../../framework/autocomplete";
 import { afterPosition, currentPosition } from "../../framework/device-services";
+import { SAMPLE } from "../../framework/fonts";
 import { afterFirstViewDrawn, viewContentDrawn } from "../../framework/lazy";
 import { _toastmessage } from "../../framework/toast";
 import { O_Main_View } from "../../framework/view";
@@ -148,7 +149,7 @@ function contentHomeListCallback(answer: HomeAnswer): void {
  * styling, pictures and fonts took some 7 ms at a phone's pace.
  */
 export function layOutHomeSample(): void {
-  const city = { Name: "Aa1" };
+  const city = { Name: SAMPLE };
   const parts = document.querySelectorAll(
     "#home :is(#home-city-1, #home-city-2, #home-suggestion-list, #home-suggestion-meteo)",
   );
