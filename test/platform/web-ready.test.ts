@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { createWebPlatform } from "../../src/platform/web";
 
 afterEach(() => {
@@ -23,5 +23,24 @@ describe("device-ready of the web platform", () => {
     expect(order).toEqual([]);
     document.dispatchEvent(new Event("DOMContentLoaded"));
     expect(order).toEqual(["ready"]);
+  });
+});
+
+describe("diagnostic console of the web platform", () => {
+  it("writes its lines in order after the writer's task, and at once when the page goes away", async () => {
+    const written: unknown[] = [];
+    const spy = vi.spyOn(console, "log").mockImplementation((line) => void written.push(line));
+    try {
+      const { console: diagnostic } = createWebPlatform();
+      diagnostic.write("first");
+      diagnostic.write({ second: 2 });
+      expect(written).toEqual([]);
+      await vi.waitFor(() => expect(written).toEqual(["first", { second: 2 }]));
+      diagnostic.write("third");
+      dispatchEvent(new Event("pagehide"));
+      expect(written).toEqual(["first", { second: 2 }, "third"]);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

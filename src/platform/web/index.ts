@@ -36,6 +36,24 @@ function localStore(prefix: string) {
 declare const __DEMO_SCANNER__: boolean;
 declare const __DEMO_FACEBOOK__: boolean;
 
+/** Diagnostic lines go to the browser's console in order, in an idle moment: with a debugger attached,
+ * or in an app shell that passes each line on, one write took up to 1 ms at a phone's pace, and a
+ * hotel's start wrote three between its home's show and its first frame. */
+function idleConsole() {
+  const lines: unknown[] = [];
+  const flush = () => {
+    for (const line of lines.splice(0)) console.log(line);
+  };
+  addEventListener("pagehide", flush);
+  return {
+    write(line: unknown) {
+      if (lines.push(line) > 1) return;
+      if (typeof requestIdleCallback === "function") requestIdleCallback(flush, { timeout: 500 });
+      else setTimeout(flush, 50);
+    },
+  };
+}
+
 const standIn = () =>
   Promise.reject(new PlatformError("This build serves the facility with a demo stand-in"));
 
@@ -128,9 +146,7 @@ export function createWebPlatform(options: { facebookAppId?: string } = {}): Pla
       userAgent: () => navigator.userAgent,
       languageTag: () => navigator.language || "",
     },
-    console: {
-      write: (line) => console.log(line),
-    },
+    console: idleConsole(),
     share: webShare,
     // Leaflet and its style sheet load with the first map, outside the first load. The map is drawn
     // in a task after the one that evaluated the library, so neither holds the page for long.
