@@ -42,10 +42,11 @@ const warm = lazy("warmStylePictures()", () => import("../framework/warm"));
 export function setDisplay(): void {
   const agent = platform().device.userAgent();
   let content = "width=device-width, initial-scale=1.0, maximum-scale=1.0";
-  if (/iPhone|iPod/.test(agent)) {
+  // Plain text searches: a regular expression is compiled on its first use, before device-ready here.
+  if (agent.includes("iPhone") || agent.includes("iPod")) {
     content =
       "width=device-width, height=device-height, initial-scale=1.0, maximum-scale=1.0, user-scalable=no";
-  } else if (/iPad/.test(agent)) content = "initial-scale=1.0, maximum-scale=1.0, user-scalable=no";
+  } else if (agent.includes("iPad")) content = "initial-scale=1.0, maximum-scale=1.0, user-scalable=no";
   // The page draws under the notch and the home indicator (it keeps clear by the safe-area insets),
   // and the keyboard shrinks the page instead of covering its lower part.
   content += ", viewport-fit=cover, interactive-widget=resizes-content";

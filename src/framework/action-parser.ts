@@ -117,7 +117,7 @@ export function parseAction(text: string): ParsedAction {
 
 function formatArg(arg: ActionArg): string {
   if (typeof arg === "string")
-    return `'${arg.replace(/\\/g, "\\\\").replace(/'/g, "\\'").replace(/\n/g, "\\n")}'`;
+    return `'${arg.replaceAll("\\", "\\\\").replaceAll("'", "\\'").replaceAll("\n", "\\n")}'`;
   if (typeof arg === "object") return "this";
   return String(arg);
 }

@@ -83,6 +83,9 @@ function byId(selector: string): HTMLElement | null {
 
 export class FM_Headerbar {
   id = "";
+  /** The colour last set, as given: the bar's style gives it back as "rgb(…)", read with a pattern
+   * compiled only then, between the first view's show and its first frame. */
+  colour = "";
   readonly timeHeaderbarDelay = 350;
   private titleTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -149,6 +152,7 @@ export class FM_Headerbar {
     const bar = this.element();
     if (!bar || !/^#[0-9a-fA-F]{6}$/.test(colour)) return;
     bar.style.backgroundColor = colour;
+    this.colour = colour;
     const ink = headerInk(colour);
     bar.style.setProperty("--header-ink", ink);
     bar.classList.toggle("on-dark", ink === "#ffffff");
@@ -326,7 +330,7 @@ export class FM_View {
       this.checkHeaderButtons();
       const bar = this.headerbar?.element();
       if (bar)
-        platform().statusBar.setColor(bar.style.backgroundColor || getComputedStyle(bar).backgroundColor);
+        platform().statusBar.setColor(this.headerbar?.colour || getComputedStyle(bar).backgroundColor);
       const view = this.element();
       if (view) {
         view.hidden = false;

@@ -184,6 +184,11 @@ describe("display settings", () => {
       "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile/15E148",
       "width=device-width, height=device-height, initial-scale=1.0, maximum-scale=1.0, user-scalable=no, viewport-fit=cover, interactive-widget=resizes-content",
     ],
+    [
+      "an iPad",
+      "Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) Mobile/15E148",
+      "initial-scale=1.0, maximum-scale=1.0, user-scalable=no, viewport-fit=cover, interactive-widget=resizes-content",
+    ],
   ])(
     "on %s end as the device wants them, the page's own written only when they differ",
     async (_name, agent, wanted) => {
