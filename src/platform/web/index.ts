@@ -44,10 +44,11 @@ function idleConsole() {
   const flush = () => {
     for (const line of lines.splice(0)) console.log(line);
   };
-  addEventListener("pagehide", flush);
   return {
     write(line: unknown) {
       if (lines.push(line) > 1) return;
+      // Added once whatever the calls (the same listener): not before device-ready, where it cost.
+      addEventListener("pagehide", flush);
       if (typeof requestIdleCallback === "function") requestIdleCallback(flush, { timeout: 500 });
       else setTimeout(flush, 50);
     },
