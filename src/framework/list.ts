@@ -114,6 +114,8 @@ let inert: HTMLTemplateElement | null = null;
 
 /** The text a markup title reads as: entities decoded, tags dropped; nothing is run or fetched. */
 export function plainTitle(markup: string): string {
+  // Text with neither entities nor tags reads as itself, with no pattern compiled for it.
+  if (!markup.includes("&") && !markup.includes("<")) return markup;
   // Most titles are escaped text: their few entities are read here, without a parser.
   if (!markup.includes("<") && !PARSED_ENTITY.test(markup) && !C1_ENTITY.test(markup))
     return markup.replace(SIMPLE_ENTITY, (entity, name: string) => decodeSimple(entity, name));

@@ -229,6 +229,9 @@ export function contentResetSelectedSubMenu(): void {
 }
 
 function showMenu(open: boolean): void {
+  const button = inList("#filter-search");
+  // Every view shown closes it: closed already, there is nothing to write.
+  if (!open && !button?.classList.contains("selected")) return;
   const overlay = inList("#windowmenu");
   const menu = inList(`#filter-${CSS.escape(selection._idCategorySelected ?? "")}`);
   for (const element of [overlay, menu]) {
@@ -236,7 +239,6 @@ function showMenu(open: boolean): void {
     element.hidden = !open;
     element.classList.toggle("hidden", !open);
   }
-  const button = inList("#filter-search");
   button?.classList.toggle("selected", open);
   button?.setAttribute("aria-expanded", String(open));
   if (overlay && open) openLayer(overlay, contentSubmenuHide);

@@ -24,7 +24,7 @@ export function setFieldValue(view: string, id: string, value: string): void {
 /** Our message texts hold character entities and line breaks; native dialogs want plain text. */
 export function plainText(key: string): string {
   const markup = language(key) ?? key;
-  return plainTitle(markup.replace(/<br\s*\/?>/gi, "\n"));
+  return plainTitle(markup.includes("<") ? markup.replace(/<br\s*\/?>/gi, "\n") : markup);
 }
 
 export function text(key: string): string {
