@@ -177,7 +177,8 @@ export function layOutListAhead(): void {
   const rows = Array.from({ length: PAGE_SIZE }, (_, i): ListItem => {
     const row = {
       Id: -1 - i,
-      Name: SAMPLE,
+      // With a quote, as many names have: their escaped text is then read the way a real page's is.
+      Name: `${SAMPLE}'`,
       Visual: PLACEHOLDER_IMAGE,
       Rank: (i % 5) + 1,
       Trend: 1,
