@@ -1,3 +1,5 @@
+import { whenIdle } from "../platform/idle";
+
 /** Timing marks read by the benchmark; harmless where the browser has no performance timeline. */
 export function mark(name: string): void {
   globalThis.performance?.mark?.(`kivro:${name}`);
@@ -40,11 +42,8 @@ export function focusOnceDrawn(move: () => void): void {
   });
 }
 
-/** Runs `task` when the page is next idle; where the browser has no idle callbacks, after `fallbackMs`. */
-export function whenIdle(task: () => void, timeout: number, fallbackMs = 0): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(task, { timeout });
-  else setTimeout(task, fallbackMs);
-}
+/** Idle moments are the platform's: its console writes in them too. */
+export { whenIdle };
 
 /** Runs the tasks one by one, each when the page is next idle and the one before has settled. */
 export function eachWhenIdle(tasks: (() => unknown)[], timeout: number, fallbackMs = 0): void {
@@ -57,15 +56,16 @@ export function eachWhenIdle(tasks: (() => unknown)[], timeout: number, fallback
 }
 
 /** Styles and lays out some markup once, out of sight and out of reach, then takes it away again: what
- * its first styling loads or parses is ready for the page's own use. */
-export function styleOutOfSight(content: string | Node[]): void {
+ * its first styling loads or parses is ready for the page's own use. Laid out at the page's width;
+ * inside `within`, with the styles it would have there. */
+export function styleOutOfSight(content: string | Node[], within?: Element | null): void {
   const probe = document.createElement("div");
   probe.setAttribute("aria-hidden", "true");
   probe.inert = true;
-  probe.style.cssText = "position:fixed;left:0;top:0;width:0;height:0;overflow:hidden;visibility:hidden";
+  probe.style.cssText = "position:fixed;left:0;right:0;top:0;visibility:hidden";
   if (typeof content === "string") probe.innerHTML = content;
   else probe.append(...content);
-  document.body.appendChild(probe);
+  (within ?? document.body).appendChild(probe);
   void probe.offsetWidth;
   probe.remove();
 }

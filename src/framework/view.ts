@@ -329,8 +329,7 @@ export class FM_View {
       _app.latestViewShowed = this.id;
       this.checkHeaderButtons();
       const bar = this.headerbar?.element();
-      if (bar)
-        platform().statusBar.setColor(this.headerbar?.colour || getComputedStyle(bar).backgroundColor);
+      if (bar) platform().statusBar.setColor(this.headerbar?.colour || getComputedStyle(bar).backgroundColor);
       const view = this.element();
       if (view) {
         view.hidden = false;

@@ -1,4 +1,5 @@
 // Browser implementations of the device facilities.
+import { whenIdle } from "../idle";
 import { type Platform, PlatformError } from "../types";
 import { webKeyboard, webNetwork, webStatusBar } from "./bars";
 import { webCamera, webImageScaler } from "./camera";
@@ -49,8 +50,7 @@ function idleConsole() {
       if (lines.push(line) > 1) return;
       // Added once whatever the calls (the same listener): not before device-ready, where it cost.
       addEventListener("pagehide", flush);
-      if (typeof requestIdleCallback === "function") requestIdleCallback(flush, { timeout: 500 });
-      else setTimeout(flush, 50);
+      whenIdle(flush, 500, 50);
     },
   };
 }

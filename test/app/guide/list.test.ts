@@ -282,6 +282,25 @@ describe("article list", () => {
 });
 
 describe("the list laid out ahead", () => {
+  it("lays an answer's rows out once, unseen inside the list, during the pause before they are drawn", async () => {
+    await inRome({ places: { body: { Items: rows(3) } } });
+    const probes: Element[] = [];
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement && node.inert) probes.push(node);
+    }).observe($("#home-list")!, { childList: true, subtree: true });
+    contentArticlesList("places", "Places");
+    await vi.advanceTimersByTimeAsync(100);
+    expect(probes.map((probe) => [probe.querySelectorAll(".list-item").length, probe.isConnected])).toEqual([
+      [3, false],
+    ]);
+    expect([shownRows().length, $("#home-list .list-area .loader")]).toEqual([0, expect.anything()]);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(shownRows()).toHaveLength(3);
+    expect(probes).toHaveLength(1);
+  });
+
   it("holds a page of sample rows, with every badge and the more button, only while it is laid out", async () => {
     await inRome({ places: { body: { Items: rows(3) } } });
     const view = $("#home-list")!;
