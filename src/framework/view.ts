@@ -156,8 +156,11 @@ export class FM_Headerbar {
     const ink = headerInk(colour);
     bar.style.setProperty("--header-ink", ink);
     bar.classList.toggle("on-dark", ink === "#ffffff");
-    // The system's status bar above follows the header of the view on screen.
-    if (_app.latestViewShowed === this.view.id) platform().statusBar.setColor(colour);
+    // The system's status bar above, and the cart on the bar, follow the header of the view on screen.
+    if (_app.latestViewShowed === this.view.id) {
+      platform().statusBar.setColor(colour);
+      featureOps.itineraryRefreshCartButton();
+    }
   }
 
   addButton(

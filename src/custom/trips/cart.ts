@@ -163,8 +163,10 @@ export function itineraryCheckIconHeader(): void {
   button.classList.toggle("show", total > 0);
   // Classes on small scopes instead of page-wide :has() rules: a view change restyles only these.
   document.getElementById("content")?.classList.toggle("cart-in-sight", total > 0);
-  const shown = _app.latestViewShowed ? O_Main_View[_app.latestViewShowed.slice(1)]?.element() : null;
-  button.classList.toggle("above-banner", shown?.classList.contains("with-banner") === true);
+  const shown = _app.latestViewShowed ? O_Main_View[_app.latestViewShowed.slice(1)] : undefined;
+  button.classList.toggle("above-banner", shown?.element()?.classList.contains("with-banner") === true);
+  // A page-wide :has() rule for the dark bar restyled every list's rows at each view change.
+  button.classList.toggle("on-dark", shown?.headerbar?.element()?.classList.contains("on-dark") === true);
   button.setAttribute("aria-label", `${plainText("menuItinerary")} (${total})`);
   button.setAttribute("aria-hidden", total > 0 ? "false" : "true");
   button.tabIndex = total > 0 ? 0 : -1;
