@@ -12,7 +12,7 @@ import { _toastmessage } from "../../framework/toast";
 import { O_Main_View } from "../../framework/view";
 import type { CityRecord, HomeAnswer, WeatherRecord } from "../../service/answers";
 import { formRequest } from "../../service/request";
-import { MISSING_IMAGE_MARKER } from "../shared/images";
+import { MISSING_IMAGE_MARKER, PLACEHOLDER_IMAGE } from "../shared/images";
 import { contentHomeErrorConnection, contentListLoader, HOME_MESSAGE_AREA } from "../shared/messages";
 import { contentResetSearchField, contentResetSelectedSubMenu } from "./articles";
 import { contentCategoryList } from "./categories";
@@ -149,7 +149,8 @@ function contentHomeListCallback(answer: HomeAnswer): void {
  * styling, pictures and fonts took some 7 ms at a phone's pace.
  */
 export function layOutHomeSample(): void {
-  const city = { Name: SAMPLE };
+  // With a picture, as an answer's cities have: their tiles' picture code and styles are then warm.
+  const city = { Name: SAMPLE, Visual: PLACEHOLDER_IMAGE };
   const parts = document.querySelectorAll(
     "#home :is(#home-city-1, #home-city-2, #home-suggestion-list, #home-suggestion-meteo)",
   );

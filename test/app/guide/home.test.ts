@@ -111,12 +111,14 @@ describe("home", () => {
           $$("#home .openCityBig").length,
           $$("#home .suggestion").length,
           $$("#home .home-meteo").length,
+          // Tiles with a picture, as an answer's are.
+          $$("#home .openCityBig").filter((tile) => tile.style.backgroundImage.includes("ThumbNoImage")).length,
         ]);
       return height.call(this);
     });
     platform.fireDeviceReady();
     await vi.advanceTimersByTimeAsync(900);
-    expect(seen).toContainEqual([2, 3, 1]);
+    expect(seen).toContainEqual([2, 3, 1, 2]);
     expect($$("#home .openCityBig, #home .suggestion, #home .home-meteo")).toHaveLength(0);
     expect($("#home #home-position")!.hidden).toBe(false);
     // Its first load still shows the loader until the answer comes, then the answer's cities.
