@@ -112,7 +112,8 @@ describe("home", () => {
           $$("#home .suggestion").length,
           $$("#home .home-meteo").length,
           // Tiles with a picture, as an answer's are.
-          $$("#home .openCityBig").filter((tile) => tile.style.backgroundImage.includes("ThumbNoImage")).length,
+          $$("#home .openCityBig").filter((tile) => tile.style.backgroundImage.includes("ThumbNoImage"))
+            .length,
         ]);
       return height.call(this);
     });
