@@ -32,11 +32,12 @@ function pagePlugin(settings: Settings): Plugin {
   };
 }
 
-/** The app's bundle holds the page's first frame back until it has run (the build drops that
- * attribute from the page's own tag). */
+/** The app's bundle holds the page's first frame back until it has run (the build writes the entry's
+ * tag anew, so the mark goes on the built page). */
 function renderBlockingEntry(): Plugin {
   return {
     name: "kivro-render-blocking-entry",
+    apply: "build",
     transformIndexHtml: { order: "post", handler: blockRenderOnEntry },
   };
 }

@@ -60,9 +60,9 @@ if (__PHONE_BUILD__) {
     setTimeout(() => {
       build.name = buildName();
     }, 0);
-  // The bundle runs as soon as it is loaded (`async`), and the page draws its first frame only after
-  // it (`blocking="render"`): the app boots in the same task, before the browser's first style and
-  // layout of the page, which otherwise ran first and held device-ready back by a frame.
+  // The bundle, a plain module, runs as the page's parsing ends, before `DOMContentLoaded` and the
+  // browser's style of the whole page that follows it: the app boots first (an async bundle ran only
+  // after that style, some 5 ms at 4×). The page draws no frame before it (`blocking="render"`).
   whenPageParsed(() => {
     start(platform);
     if (import.meta.env.PROD)

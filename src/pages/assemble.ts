@@ -58,11 +58,11 @@ export function assemblePage(html: string, serviceUrl: string, dev = false, face
   return dev ? page.replace('src="../main.ts"', `src="/@fs${join(here, "../main.ts")}"`) : page;
 }
 
-/** Marks the page's async module scripts render-blocking: the app then boots before the browser first
- * styles and lays out the page, which otherwise ran first and held device-ready back by that frame. */
+/** Marks the built page's entry module (the one the build loads `crossorigin`) render-blocking: the
+ * browser draws no frame before the app has booted. */
 export function blockRenderOnEntry(html: string): string {
   return html.replace(
-    /<script (?=[^>]*\btype="module")(?=[^>]*\basync\b)(?![^>]*\bblocking=)/g,
+    /<script (?=[^>]*\btype="module")(?=[^>]*\bcrossorigin\b)(?![^>]*\bblocking=)/g,
     '<script blocking="render" ',
   );
 }

@@ -34,26 +34,28 @@ describe("the screen templates", () => {
 describe("the page's entry script", () => {
   it.each([
     [
-      '<script async type="module" crossorigin src="./assets/index.js"></script>',
-      '<script blocking="render" async type="module" crossorigin src="./assets/index.js"></script>',
+      '<script type="module" crossorigin src="./assets/index.js"></script>',
+      '<script blocking="render" type="module" crossorigin src="./assets/index.js"></script>',
     ],
-    // Only the async bundle: other scripts and one already marked stay as they are.
+    // Only the built bundle: other scripts and one already marked stay as they are.
     [
       '<script type="module" src="/@vite/client"></script>',
       '<script type="module" src="/@vite/client"></script>',
     ],
     ['<script type="text/html" id="pages"></script>', '<script type="text/html" id="pages"></script>'],
     [
-      '<script blocking="render" async type="module" src="a.js"></script>',
-      '<script blocking="render" async type="module" src="a.js"></script>',
+      '<script blocking="render" type="module" crossorigin src="a.js"></script>',
+      '<script blocking="render" type="module" crossorigin src="a.js"></script>',
     ],
-  ])("%s holds the first frame back only when it is the async bundle", (tag, marked) => {
+  ])("%s holds the first frame back only when it is the built bundle", (tag, marked) => {
     expect(blockRenderOnEntry(tag)).toBe(marked);
   });
 
-  it("is loaded async in the page", () => {
+  it("is a plain module in the page: it runs when the page is parsed, before DOMContentLoaded", () => {
     const page = readFileSync(join(import.meta.dirname, "../../src/pages/index.html"), "utf8");
-    expect(page).toMatch(/<script type="module" async[^>]*src="\.\.\/main\.ts"/);
+    const tag = /<script type="module"[^>]*src="\.\.\/main\.ts"[^>]*>/.exec(page)?.[0];
+    expect(tag).toBeDefined();
+    expect(tag).not.toMatch(/\b(async|defer)\b/);
   });
 });
 
