@@ -12,6 +12,7 @@ import { back, isAndroid } from "../framework/history";
 import { closeTopLayer } from "../framework/layers";
 import {
   afterFirstView,
+  afterFirstViewDrawn,
   drawingFirstView,
   firstViewPainted,
   firstViewShown,
@@ -293,7 +294,8 @@ async function initCustomApp2(): Promise<void> {
       preparation.startLate();
     }),
   );
-  announceNewVersion();
+  // The toast of a new build, and its storage write, wait for that frame too.
+  afterFirstViewDrawn(announceNewVersion);
   afterFirstView(() => void sanitizerReady());
   afterFirstView(() => void warm.load((module) => module.warmStylePictures()));
   firstViewShown();

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { _app } from "../../src/core/state";
 import { setDisplay } from "../../src/custom/startup";
+import { build } from "../../src/custom/update";
 import { handleSwipe } from "../../src/framework/gestures";
 import { _history } from "../../src/framework/history-stack";
 import { FM_View } from "../../src/framework/view";
@@ -236,6 +237,49 @@ describe("second start and builds", () => {
     if ("access_hotel" in storage) {
       expect(_app.affiliatedCode).toBe("H-2");
       expect(platform.calls.console).toContain("trackingSetAffiliateCode: H-2");
+    }
+  });
+
+  it("a new build says so once, and the city search is set up, when the first view's content is painted", async () => {
+    const toast = () => document.getElementById("message-toast")!;
+    const suggestions = () => document.getElementById("search-home-list-suggestions");
+    const service = new ScriptedService()
+      .on("token", { body: { access_token: "anon-token", token_type: "bearer" } })
+      .on(STARRED, { body: { GeoCity: { Id: 1, Name: "Roma" } }, delayMs: 300 });
+    build.name = "index-new.js";
+    try {
+      const { platform } = loadApp({
+        settings: settingsFile("guide"),
+        service,
+        languageTag: "en-GB",
+        storage: { tutorial_vers_1: "true", app_build: "index-old.js" },
+      });
+      platform.fireDeviceReady();
+      await vi.advanceTimersByTimeAsync(1100);
+      expect(shownView()).toBe("home");
+      expect(toast().classList.contains("show")).toBe(false);
+      expect(platform.storage.get("app_build")).toBe("index-old.js");
+      expect(suggestions()).toBeNull();
+
+      await vi.advanceTimersByTimeAsync(400);
+      expect(document.querySelector("#home #home-city-1 .openCityBig")).not.toBeNull();
+      expect(toast().classList.contains("show")).toBe(true);
+      expect(toast().textContent).toBe("The app has been updated.");
+      expect(platform.storage.get("app_build")).toBe("index-new.js");
+      expect(suggestions()).not.toBeNull();
+
+      // The next start of the same build says nothing.
+      await vi.advanceTimersByTimeAsync(6000);
+      const again = loadApp({
+        settings: settingsFile("guide"),
+        storage: { tutorial_vers_1: "true", app_build: "index-new.js" },
+      });
+      again.platform.fireDeviceReady();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(shownView()).toBe("home");
+      expect(toast().classList.contains("show")).toBe(false);
+    } finally {
+      build.name = "";
     }
   });
 
