@@ -240,9 +240,8 @@ describe("second start and builds", () => {
     }
   });
 
-  it("a new build says so once, and the city search is set up, when the first view's content is painted", async () => {
+  it("a new build says so once, when the first view's content is painted", async () => {
     const toast = () => document.getElementById("message-toast")!;
-    const suggestions = () => document.getElementById("search-home-list-suggestions");
     const service = new ScriptedService()
       .on("token", { body: { access_token: "anon-token", token_type: "bearer" } })
       .on(STARRED, { body: { GeoCity: { Id: 1, Name: "Roma" } }, delayMs: 300 });
@@ -259,14 +258,12 @@ describe("second start and builds", () => {
       expect(shownView()).toBe("home");
       expect(toast().classList.contains("show")).toBe(false);
       expect(platform.storage.get("app_build")).toBe("index-old.js");
-      expect(suggestions()).toBeNull();
 
       await vi.advanceTimersByTimeAsync(400);
       expect(document.querySelector("#home #home-city-1 .openCityBig")).not.toBeNull();
       expect(toast().classList.contains("show")).toBe(true);
       expect(toast().textContent).toBe("The app has been updated.");
       expect(platform.storage.get("app_build")).toBe("index-new.js");
-      expect(suggestions()).not.toBeNull();
 
       // The next start of the same build says nothing.
       await vi.advanceTimersByTimeAsync(6000);

@@ -199,11 +199,6 @@ let cityAutocomplete: FM_Autocomplete<CityRecord> | null = null;
 
 /** Sets the city search up again, with the language and token of this moment. */
 export function setupCityAutocomplete(): void {
-  // Its list and the search box's new state are not for the first view's frame: then they wait for it.
-  afterFirstViewDrawn(setUpCitySearch);
-}
-
-function setUpCitySearch(): void {
   cityAutocomplete?.destroy();
   cityAutocomplete = null;
   const input = document.querySelector<HTMLInputElement>("#home #search-home-list");
